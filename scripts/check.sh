@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Every check: lint, type check, unit tests, both builds, end-to-end tests.
+# Ends with one line "N passed, N failed" over all tests (a failing non-test step counts as one failure).
+set -u
+cd "$(dirname "$0")/.."
+mkdir -p reports
+rm -f reports/unit.json reports/e2e.json
+step_failures=0
+run() {
+  local name=$1; shift
+  echo "::: $name"
+  if ! "$@"; then echo "::: $name FAILED"; step_failures=$((step_failures + 1)); return 1; fi
+}
+
+run "dependencies" bash scripts/ensure-deps.sh || { echo "0 passed, 1 failed"; exit 1; }
+run "system packages" bash scripts/ensure-system.sh
+run "lint" npx ng lint
+run "prettier" npx prettier --check "src/**/*.{ts,html,scss}" "demo-server/src/**/*.ts" "e2e/**/*.ts" --log-level warn
+run "type check" npm run --silent typecheck
+# Test steps count through their reports; only a step that left no report counts as a failure itself.
+tests() {
+  local name=$1 report=$2; shift 2
+  echo "::: $name"
+  "$@" || echo "::: $name had failures"
+  [ -f "$report" ] || { echo "::: $name left no report"; step_failures=$((step_failures + 1)); }
+}
+tests "unit tests" reports/unit.json env TZ=Asia/Shanghai npx ng test --no-watch --reporters=default --reporters=json --output-file=reports/unit.json
+run "shipped build" npx ng build --configuration production --output-path dist/shipped
+if run "demo build" npx ng build --configuration demo; then
+  tests "end-to-end tests" reports/e2e.json npx playwright test
+fi
+
+node scripts/summary.mjs "$step_failures"

@@ -1,0 +1,43 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withPreloading,
+} from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { routes } from './app.routes';
+import { provideBridges } from './services/bridges';
+import { TokenInterceptor } from './services/token.interceptor';
+
+/**
+ * The screen-framework settings, as Ionic 8 carries them:
+ * - mode "ios" and iconMode "ios": `mode: 'ios'` (Ionic 8 picks icons by mode, so one setting covers both).
+ * - backButtonText "": `backButtonText: ''`.
+ * - scrollAssist false: `scrollAssist: false`; autoFocusAssist false: Ionic 8 has no such setting and gives
+ *   no focus assistance, so nothing is needed.
+ * - tabsHideOnSubPages: Ionic 8 has no such setting; the tab shell hides its bar itself whenever the address
+ *   is a screen pushed above a tab root.
+ * - preloadModules: the router's `PreloadAllModules` loads every on-demand screen after start-up.
+ * - hardwareBackButton: on, also in a browser, so the back rule answers the page's "backbutton" event there too.
+ */
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      mode: 'ios',
+      backButtonText: '',
+      scrollAssist: false,
+      hardwareBackButton: true,
+      // Modal and ion-nav page props go through setInput, so pages read them as signal inputs.
+      useSetInputAPI: true,
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadAllModules)),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptor, multi: true },
+    provideBridges(),
+  ],
+};

@@ -1,0 +1,62 @@
+import { inject } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivateFn, ResolveFn, Route, Router, Routes } from '@angular/router';
+import { HARNESS_PAGES } from './harness/harness-pages';
+import { LoginPage } from './pages/login/login-page/login.page';
+import { PAGE_TABLE, PageEntry } from './page-table';
+import { NavParamStore } from './services/nav-param-store';
+import { StorageService } from './services/storage.service';
+import { StorageKeys } from './services/storage-keys';
+import { TABS } from './tabs/tabs';
+import { TabsPage } from './tabs/tabs.page';
+
+/** The first screen: the tab shell when a readable user record is stored, else sign-in. */
+export function firstScreenUrl(storage: StorageService): string {
+  try {
+    return storage.read(StorageKeys.UserDetailInfo) !== null ? '/tabs/home' : '/login';
+  } catch {
+    return '/login';
+  }
+}
+
+const navParams: ResolveFn<unknown> = (route) => inject(NavParamStore).get(route.paramMap.get('navId'));
+
+/** A pushed screen whose parameters are gone (the page was reloaded) falls back to its stack's root. */
+const knownNavId: CanActivateFn = (route: ActivatedRouteSnapshot) => {
+  if (inject(NavParamStore).has(route.paramMap.get('navId'))) return true;
+  const inTabs = route.parent?.routeConfig?.path === 'tabs';
+  return inject(Router).parseUrl(inTabs ? `/tabs/${route.url[0]?.path}` : '/');
+};
+
+function pushedRoute(prefix: string, entry: PageEntry): Route {
+  const route: Route = {
+    path: `${prefix}${entry.segment}/:navId`,
+    data: entry.placeholder ? { pageName: entry.name } : {},
+    resolve: { navParams },
+    canActivate: [knownNavId],
+  };
+  if (entry.component) route.component = entry.component;
+  else route.loadComponent = entry.load;
+  return route;
+}
+
+const pages = [...PAGE_TABLE, ...HARNESS_PAGES];
+
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: () => firstScreenUrl(inject(StorageService)) },
+  { path: 'login', component: LoginPage },
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      ...TABS.flatMap((tab) => [
+        tab.root.component
+          ? { path: tab.path, component: tab.root.component, data: { pageName: tab.root.name } }
+          : { path: tab.path, loadComponent: tab.root.load, data: { pageName: tab.root.name } },
+        ...pages.map((entry) => pushedRoute(`${tab.path}/`, entry)),
+      ]),
+      { path: '', pathMatch: 'full', redirectTo: 'home' },
+    ],
+  },
+  ...pages.map((entry) => pushedRoute('', entry)),
+  { path: '**', redirectTo: '' },
+];

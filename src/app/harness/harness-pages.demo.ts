@@ -1,0 +1,28 @@
+import { inject, Injector, runInInjectionContext } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { PageEntry } from '../page-table';
+import { AppNav } from '../services/app-nav.service';
+import { RequestService } from '../services/request.service';
+
+/** Test-only screens of the demo build. */
+export const HARNESS_PAGES: readonly PageEntry[] = [
+  { name: 'ProbePage', segment: 'probe', load: () => import('./probe.page').then((m) => m.ProbePage) },
+];
+
+let injector: Injector | undefined;
+
+/** Gives the end-to-end tests a handle on navigation and requests. */
+export function exposeForTests(): void {
+  injector = inject(Injector);
+  const run = <T>(fn: () => T): T => runInInjectionContext(injector!, fn);
+  (window as unknown as Record<string, unknown>)['__harness'] = {
+    push: (name: string, params?: unknown) => run(() => inject(AppNav).push(name, params)),
+    openModal: (name: string, params?: unknown) => run(() => inject(AppNav).openModal(name, params)),
+    selectTab: (index: number) => run(() => inject(AppNav).selectTab(index)),
+    request: (path: string, body: unknown = {}) =>
+      run(() => firstValueFrom(inject(RequestService).postS(path, body))).then(
+        (reply) => ({ ok: true, reply }),
+        (error: Error) => ({ ok: false, message: error.message }),
+      ),
+  };
+}

@@ -1,0 +1,36 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
+import { AgreementService } from '../../services/agreement.service';
+import { AppConstants } from '../../services/app-constants';
+import { AppNav } from '../../services/app-nav.service';
+import { CONSENT_AGREED } from '../../services/deal.service';
+import { TipsService } from '../../services/tips.service';
+
+/** The consent card shown over the app until the user agrees. */
+@Component({
+  selector: 'page-user-private-modal',
+  templateUrl: './user-private-modal.page.html',
+  styleUrl: './user-private-modal.page.scss',
+  imports: [IonContent, IonFooter, IonButton],
+})
+export class UserPrivateModalPage {
+  private readonly agreements = inject(AgreementService);
+  private readonly tips = inject(TipsService);
+  private readonly nav = inject(AppNav);
+
+  protected openDeal(): void {
+    void this.agreements.open(AppConstants.USER_AGREEMENT_URL);
+  }
+
+  protected openDeal1(): void {
+    void this.agreements.open(AppConstants.PRIVACY_POLICY_URL);
+  }
+
+  protected noUse(): void {
+    void this.tips.showToast('需要获得您的同意才能继续使用！');
+  }
+
+  protected dismiss(): void {
+    void this.nav.dismiss(CONSENT_AGREED);
+  }
+}

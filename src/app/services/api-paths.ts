@@ -1,0 +1,22 @@
+/** Named API paths; many services write their paths inline instead. */
+export const ApiPaths = {
+  checkversion: 'basicdata/findVersions',
+  findStevedoreByStevedoreType: 'shipment/findShipments',
+  findUnloadLandsByStevedoreType: 'unloadLand/findUnloadLands',
+  addStevedore: 'order/addStevedore',
+  addOrUpdStevedore: 'shipment/addOrUpdShipment',
+  addOrUpdUnloadLand: 'unloadLand/addOrUpdUnloadLand',
+  updateStevedore: 'order/updateStevedore',
+  findTruckWhole: 'order/findTruckWhole',
+  waybillDetails: 'order/waybillDetails',
+  findWaybillTrack: 'order/findWaybillTrack',
+  findDictionary: 'basicdata/findDictionary',
+  getOssUploadPolicy: 'alioss/getOssUploadPolicy',
+  addTruckWhole: 'order/addTruckWhole',
+  updShipmentLandDefaultState: 'shipment/updDefaultState',
+  updUnloadLandDefaultState: 'unloadLand/updDefaultState',
+  findThisMonthSum: 'order/findThisMonthSum',
+  findEvaluates: 'order/findEvaluates',
+  findSchoolCourse: 'school/findSchoolCourse',
+  updViewRecord: 'school/updViewRecord',
+} as const;

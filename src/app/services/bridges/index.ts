@@ -1,0 +1,25 @@
+import { InjectionToken, Provider } from '@angular/core';
+import { APP_MINIMIZER, NativeAppMinimizer, WebAppMinimizer } from './app-minimizer.bridge';
+import { BACKGROUND_MODE, NativeBackgroundMode, WebBackgroundMode } from './background-mode.bridge';
+import { IN_APP_BROWSER, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser.bridge';
+import { KEYBOARD, NativeKeyboard, WebKeyboard } from './keyboard.bridge';
+import { isNative } from './platform';
+import { NativePushClient, PUSH_CLIENT, WebPushClient } from './push.bridge';
+import { NativeSystemUi, SYSTEM_UI, WebSystemUi } from './system-ui.bridge';
+
+/** The platform layers for the phone shell or the browser, chosen once at start. */
+export function provideBridges(): Provider[] {
+  const native = isNative();
+  const pick = <T>(token: InjectionToken<T>, phone: new () => T, web: new () => T): Provider => ({
+    provide: token,
+    useFactory: () => (native ? new phone() : new web()),
+  });
+  return [
+    pick(KEYBOARD, NativeKeyboard, WebKeyboard),
+    pick(APP_MINIMIZER, NativeAppMinimizer, WebAppMinimizer),
+    pick(PUSH_CLIENT, NativePushClient, WebPushClient),
+    pick(BACKGROUND_MODE, NativeBackgroundMode, WebBackgroundMode),
+    pick(IN_APP_BROWSER, NativeInAppBrowser, WebInAppBrowser),
+    pick(SYSTEM_UI, NativeSystemUi, WebSystemUi),
+  ];
+}

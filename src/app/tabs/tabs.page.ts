@@ -1,0 +1,49 @@
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { bookOutline, homeOutline, listOutline, personCircleOutline } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { RootTabsService, TabShell } from '../services/root-tabs.service';
+import { TABS } from './tabs';
+
+addIcons({ homeOutline, listOutline, bookOutline, personCircleOutline });
+
+/** The signed-in shell: four tabs, each with its own stack. */
+@Component({
+  selector: 'page-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+})
+export class TabsPage implements TabShell {
+  protected readonly tabs = TABS;
+  readonly tabsIndex = 0;
+  /** Ionic has no setting that hides the bar on pushed screens; the address tells a pushed screen. */
+  protected readonly barHidden = signal(false);
+  private readonly pageTabs = viewChild.required(IonTabs);
+
+  constructor() {
+    const router = inject(Router);
+    const update = () => this.barHidden.set(isPushedUrl(router.url));
+    update();
+    router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(update);
+    inject(RootTabsService).setTabsPage(this);
+  }
+
+  async select(index: number): Promise<boolean> {
+    return (await this.pageTabs().select(TABS[index].path)) ?? false;
+  }
+}
+
+/** "/tabs/<tab>" is a tab root; anything deeper is a screen pushed on that tab's stack. */
+export function isPushedUrl(url: string): boolean {
+  const path = url.split(/[?#]/)[0];
+  return path.startsWith('/tabs/') && path.split('/').filter(Boolean).length > 2;
+}

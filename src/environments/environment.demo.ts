@@ -1,0 +1,15 @@
+// Demo build: everything is answered by the local demo server on the serving origin.
+export const environment = {
+  DEV_MODE: true,
+  SERVER_BASE_URL: '/',
+  API_BASE_URL: '/apis/',
+  notAddHeadersURIs: ['/oss/upload'],
+  AREA_FILE_URL: '/static/area/province-city-district.json',
+  OSS_UPLOAD_URL: '/oss/upload',
+  OSS_BUCKET_NAME: 'demo-bucket',
+  OSS_DOMAIN: '/oss/upload/',
+  PAY_MINI_PROGRAM_ID: 'gh_demo_pay',
+  PAY_MINI_PROGRAM_TYPE: 2,
+  MAP_ACCESS_KEY: '',
+  AGREEMENT_BASE_URL: '/static/agreements/',
+};

@@ -1,0 +1,20 @@
+// Shipped build: the platform server itself.
+const SERVER = 'https://api.mirevo-freight.example:85/';
+const STORE = 'https://mirevo-owner.oss.mirevo-freight.example';
+
+export const environment = {
+  DEV_MODE: false,
+  SERVER_BASE_URL: SERVER,
+  API_BASE_URL: SERVER,
+  /** Address prefixes that never carry the session token. */
+  notAddHeadersURIs: [STORE],
+  AREA_FILE_URL: 'https://static.mirevo-freight.example/area/province-city-district.json',
+  OSS_UPLOAD_URL: STORE,
+  OSS_BUCKET_NAME: 'mirevo-owner',
+  OSS_DOMAIN: STORE + '/',
+  PAY_MINI_PROGRAM_ID: 'gh_3f2a9c0d1b7e',
+  /** WeChat mini-program launch type: 0 release, 1 test, 2 preview. */
+  PAY_MINI_PROGRAM_TYPE: 0,
+  MAP_ACCESS_KEY: '',
+  AGREEMENT_BASE_URL: 'https://www.mirevo-freight.example/agreements/',
+};

@@ -1,0 +1,2 @@
+// Each test starts with an empty store.
+beforeEach(() => localStorage.clear());
