@@ -1,6 +1,7 @@
 import { fail, ok } from '../http.ts';
 import type { ServerContext } from '../server.ts';
-import { fixture } from '../state.ts';
+import { readdirSync } from 'node:fs';
+import { FIXTURES, fixture } from '../state.ts';
 
 interface DictionaryEntry {
   id: number;
@@ -11,7 +12,11 @@ interface DictionaryEntry {
 
 /** Dictionaries by type, and the served app version. */
 export function registerBasicData({ router }: ServerContext): void {
-  const dictionaries = fixture<Record<string, DictionaryEntry[]>>('dictionaries.json');
+  // One file per dictionary type under fixtures/dictionaries, named by the type.
+  const dictionaries: Record<string, DictionaryEntry[]> = {};
+  for (const file of readdirSync(`${FIXTURES}/dictionaries`)) {
+    if (file.endsWith('.json')) dictionaries[file.slice(0, -5)] = fixture<DictionaryEntry[]>(`dictionaries/${file}`);
+  }
   router.add(
     'basicdata/findDictionaryDetail',
     (req) => {
