@@ -12,9 +12,14 @@ const push = (page: Page, name: string, params?: unknown) =>
   );
 
 const selectTab = (page: Page, index: number) =>
-  page.evaluate((i) => (window as unknown as { __harness: { selectTab(i: number): Promise<void> } }).__harness.selectTab(i), index);
+  page.evaluate(
+    (i) =>
+      (window as unknown as { __harness: { selectTab(i: number): Promise<void> } }).__harness.selectTab(i),
+    index,
+  );
 
-const probe = (page: Page, id: number) => page.locator('[data-probe-enter]', { hasText: new RegExp(`^探针${id}进入`) });
+const probe = (page: Page, id: number) =>
+  page.locator('[data-probe-enter]', { hasText: new RegExp(`^探针${id}进入`) });
 
 test.describe('opening screens by page name', () => {
   test.beforeEach(async ({ page, consented: _ }) => {
@@ -48,7 +53,10 @@ test.describe('opening screens by page name', () => {
     await expect(probe(page, id)).toHaveText(`探针${id}进入3次`);
 
     // A modal it opened closes with a value: no entering, the value comes back.
-    await page.locator('page-probe', { hasText: new RegExp(`探针${id}进入`) }).getByRole('button', { name: '弹出探针' }).click();
+    await page
+      .locator('page-probe', { hasText: new RegExp(`探针${id}进入`) })
+      .getByRole('button', { name: '弹出探针' })
+      .click();
     const modal = page.locator('ion-modal');
     await expect(modal.getByText(`参数：弹窗自探针${id}`)).toBeVisible();
     const modalProbe = await modal.locator('[data-probe-enter]').textContent();

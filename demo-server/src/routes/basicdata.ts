@@ -15,7 +15,8 @@ export function registerBasicData({ router }: ServerContext): void {
   // One file per dictionary type under fixtures/dictionaries, named by the type.
   const dictionaries: Record<string, DictionaryEntry[]> = {};
   for (const file of readdirSync(`${FIXTURES}/dictionaries`)) {
-    if (file.endsWith('.json')) dictionaries[file.slice(0, -5)] = fixture<DictionaryEntry[]>(`dictionaries/${file}`);
+    if (file.endsWith('.json'))
+      dictionaries[file.slice(0, -5)] = fixture<DictionaryEntry[]>(`dictionaries/${file}`);
   }
   router.add(
     'basicdata/findDictionaryDetail',
