@@ -16,6 +16,6 @@ export default function globalSetup(): void {
     throw new Error(
       'No Chinese font installed: Chinese text would render as empty boxes. apt-get install -y fonts-noto-cjk',
     );
-  if (!existsSync('dist/app/browser/index.html'))
+  if (!existsSync(`${process.env['APP_DIR'] || 'dist/app/browser'}/index.html`))
     throw new Error('No demo build: run "npm run build:demo" first.');
 }

@@ -1,4 +1,4 @@
-import { KEYS, expect, test } from './fixtures';
+import { expect, signInByApi, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const push = (page: Page, name: string, params?: unknown) =>
@@ -22,11 +22,9 @@ const probe = (page: Page, id: number) =>
   page.locator('[data-probe-enter]', { hasText: new RegExp(`^探针${id}进入`) });
 
 test.describe('opening screens by page name', () => {
-  test.beforeEach(async ({ page, consented: _ }) => {
-    await page.addInitScript(
-      (k) => localStorage.setItem(k, JSON.stringify({ id: 501, mobile: '13800138000' })),
-      KEYS.user,
-    );
+  // Signed in for real: the tab roots ask the server for their data on entering.
+  test.beforeEach(async ({ page, demo, consented: _ }) => {
+    await signInByApi(page, demo);
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });

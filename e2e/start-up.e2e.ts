@@ -1,8 +1,6 @@
-import { KEYS, expect, pressBack, test } from './fixtures';
+import { KEYS, expect, pressBack, signInByApi, test } from './fixtures';
 
-const harness = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as unknown as { __harness: unknown }).__harness !== undefined);
-
+/** Answers the home screen's own data requests, which would otherwise meet a 401 without a token. */
 test.describe('start-up', () => {
   test('without a user record the sign-in screen shows under the consent modal', async ({
     page,
@@ -38,11 +36,8 @@ test.describe('start-up', () => {
     await expect(page.getByText('再按一次最小化App')).toHaveCount(0);
   });
 
-  test('a stored user record opens the tab shell, also without a token', async ({ page, consented: _ }) => {
-    await page.addInitScript(
-      (k) => localStorage.setItem(k, JSON.stringify({ id: 501, mobile: '13800138000' })),
-      KEYS.user,
-    );
+  test('a stored user record opens the tab shell', async ({ page, demo, consented: _ }) => {
+    await signInByApi(page, demo);
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/home$/);
     for (const title of ['首页', '运单', '公告', '我的']) {
@@ -59,14 +54,30 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a reply with code 401 makes sign-in the root', async ({ page, demo: _, consented: __ }) => {
+  test('a user record without a valid token opens the tab shell, then the first 401 returns to sign-in', async ({
+    page,
+    demo: _,
+    consented: __,
+  }) => {
     await page.addInitScript(
       (k) => localStorage.setItem(k, JSON.stringify({ id: 501, mobile: '13800138000' })),
       KEYS.user,
     );
+    // Hold the API until the shell has been seen; the home screen's first request then meets the 401.
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/apis\//, async (route) => {
+      await gate;
+      await route.continue();
+    });
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    expect(await harness(page)).toBe(true);
+    await expect(page.locator('ion-tab-button', { hasText: '首页' })).toBeVisible();
+    release();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await page.evaluate((k) => localStorage.getItem(k), KEYS.user)).not.toBeNull();
+
     const result = await page.evaluate(() =>
       (
         window as unknown as { __harness: { request(p: string): Promise<{ ok: boolean }> } }
@@ -74,16 +85,12 @@ test.describe('start-up', () => {
     );
     expect(result.ok).toBe(false);
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
 
 test.describe('back button', () => {
-  test.beforeEach(async ({ page, consented: _ }) => {
-    await page.addInitScript(
-      (k) => localStorage.setItem(k, JSON.stringify({ id: 501, mobile: '13800138000' })),
-      KEYS.user,
-    );
+  test.beforeEach(async ({ page, demo, consented: _ }) => {
+    await signInByApi(page, demo);
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });

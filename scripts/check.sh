@@ -17,6 +17,7 @@ run "system packages" bash scripts/ensure-system.sh
 run "lint" npx ng lint
 run "prettier" npx prettier --check "src/**/*.{ts,html,scss}" "demo-server/src/**/*.ts" "e2e/**/*.ts" --log-level warn
 run "type check" npm run --silent typecheck
+run "area files" node scripts/build-area.mjs --check
 # Test steps count through their reports; only a step that left no report counts as a failure itself.
 tests() {
   local name=$1 report=$2; shift 2

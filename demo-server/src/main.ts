@@ -8,7 +8,7 @@ const arg = (name: string) => {
   return i >= 0 ? args[i + 1] : undefined;
 };
 const port = Number(arg('--port') ?? process.env['PORT'] ?? 8100);
-const appDir = arg('--app') ?? DEFAULT_APP_DIR;
+const appDir = arg('--app') ?? process.env['APP_DIR'] ?? DEFAULT_APP_DIR;
 const quiet = args.includes('--quiet');
 
 if (!existsSync(appDir)) console.warn(`No built app in ${appDir}: run "npm run build:demo" first.`);

@@ -8,7 +8,8 @@ import {
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
-import { routes } from './app.routes';
+import { pages, routes } from './app.routes';
+import { PAGE_ENTRIES } from './services/page-entry';
 import { provideBridges } from './services/bridges';
 import { TokenInterceptor } from './services/token.interceptor';
 
@@ -39,5 +40,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptor, multi: true },
     provideBridges(),
+    { provide: PAGE_ENTRIES, useValue: pages },
   ],
 };

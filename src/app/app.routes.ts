@@ -39,7 +39,7 @@ function pushedRoute(prefix: string, entry: PageEntry): Route {
   return route;
 }
 
-const pages = [...PAGE_TABLE, ...HARNESS_PAGES];
+export const pages: readonly PageEntry[] = [...PAGE_TABLE, ...HARNESS_PAGES];
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: () => firstScreenUrl(inject(StorageService)) },

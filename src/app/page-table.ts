@@ -1,22 +1,7 @@
-import { Type } from '@angular/core';
+import { PageEntry, PageLoader } from './services/page-entry';
 import { HomePage } from './pages/home/home-page/home.page';
 import { TaskDetailPage } from './pages/task/task-detail-page/task-detail.page';
 import { TaskPage } from './pages/task/task-page/task.page';
-
-export type PageLoader = () => Promise<Type<unknown>>;
-
-export interface PageEntry {
-  /** The name screens open each other by. */
-  name: string;
-  /** The address segment of the screen. */
-  segment: string;
-  /** Screens built into the first load. */
-  component?: Type<unknown>;
-  /** Screens loaded on demand. */
-  load?: PageLoader;
-  /** A screen not built yet: a stand-in that shows the page name opens instead. */
-  placeholder?: boolean;
-}
 
 const placeholder: PageLoader = () =>
   import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
@@ -29,25 +14,79 @@ const pending = (name: string, segment: string): PageEntry => ({
 
 /** Every screen that can be opened by name. */
 export const PAGE_TABLE: readonly PageEntry[] = [
-  pending('CourseListPage', 'course-list'),
-  pending('CreateOrderPage', 'create-order.page'),
+  {
+    name: 'CourseListPage',
+    segment: 'course-list',
+    load: () => import('./pages/course/course-list/course-list.page').then((m) => m.CourseListPage),
+  },
+  {
+    name: 'CreateOrderPage',
+    segment: 'create-order.page',
+    load: () => import('./pages/home/create-order-page/create-order.page').then((m) => m.CreateOrderPage),
+  },
   pending('CourseDetailPage', 'course-detail'),
-  pending('GoodDealPage', 'good-deal.page'),
-  pending('PaySelectPage', 'pay-select-page'),
-  pending('SelectCarPage', 'select-car-page'),
-  pending('SelectGoodPage', 'select-good.page'),
-  pending('RegisteredLoginPage', 'registered-login'),
+  {
+    name: 'GoodDealPage',
+    segment: 'good-deal.page',
+    load: () => import('./pages/home/good-deal/good-deal.page').then((m) => m.GoodDealPage),
+  },
+  {
+    name: 'PaySelectPage',
+    segment: 'pay-select-page',
+    load: () => import('./pages/home/pay-select-page/pay-select.page').then((m) => m.PaySelectPage),
+  },
+  {
+    name: 'SelectCarPage',
+    segment: 'select-car-page',
+    load: () => import('./pages/home/select-car-page/select-car.page').then((m) => m.SelectCarPage),
+  },
+  {
+    name: 'SelectGoodPage',
+    segment: 'select-good.page',
+    load: () => import('./pages/home/select-good/select-good.page').then((m) => m.SelectGoodPage),
+  },
+  {
+    name: 'RegisteredLoginPage',
+    segment: 'registered-login',
+    load: () =>
+      import('./pages/login/login-page/registered-login/registered-login.page').then(
+        (m) => m.RegisteredLoginPage,
+      ),
+  },
   { name: 'HomePage', segment: 'home-page', component: HomePage },
-  pending('LoadingAddressPage', 'loading-address.page'),
-  pending('UpdateLoadingPage', 'update-loading.page'),
+  {
+    name: 'LoadingAddressPage',
+    segment: 'loading-address.page',
+    load: () =>
+      import('./pages/me/loading-address-page/loading-address.page').then((m) => m.LoadingAddressPage),
+  },
+  {
+    name: 'UpdateLoadingPage',
+    segment: 'update-loading.page',
+    load: () =>
+      import('./pages/me/loading-address-page/update-loading-page/update-loading.page').then(
+        (m) => m.UpdateLoadingPage,
+      ),
+  },
   pending('MyEvaluate', 'my-evaluate'),
   pending('MySign', 'my-sign'),
   pending('about-us-page', 'about-us.page'),
   pending('AuthenticationNamePage', 'authentication-name'),
   pending('page-change-password', 'change-password'),
   pending('SettingPage', 'setting.page'),
-  pending('UnloadAddressPage', 'unload-address.page'),
-  pending('UpdateUnloadPage', 'update-unload.page'),
+  {
+    name: 'UnloadAddressPage',
+    segment: 'unload-address.page',
+    load: () => import('./pages/me/unload-address-page/unload-address.page').then((m) => m.UnloadAddressPage),
+  },
+  {
+    name: 'UpdateUnloadPage',
+    segment: 'update-unload.page',
+    load: () =>
+      import('./pages/me/unload-address-page/update-unload-page/update-unload.page').then(
+        (m) => m.UpdateUnloadPage,
+      ),
+  },
   pending('DriverValuePage', 'driver-value'),
   pending('FeedbackCreatePage', 'feedback-create'),
   { name: 'TaskDetailPage', segment: 'task-detail.page', component: TaskDetailPage },
@@ -62,6 +101,4 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   pending('MockInputComponent', 'mock-input'),
 ];
 
-export async function resolvePage(entry: PageEntry): Promise<Type<unknown>> {
-  return entry.component ?? (await entry.load!());
-}
+export type { PageEntry } from './services/page-entry';

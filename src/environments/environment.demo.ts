@@ -9,7 +9,7 @@ export const environment = {
   OSS_BUCKET_NAME: 'demo-bucket',
   OSS_DOMAIN: '/oss/upload/',
   PAY_MINI_PROGRAM_ID: 'gh_demo_pay',
-  PAY_MINI_PROGRAM_TYPE: 2,
+  PAY_MINI_PROGRAM_TYPE: 'PREVIEW',
   MAP_ACCESS_KEY: '',
   AGREEMENT_BASE_URL: '/static/agreements/',
 };

@@ -13,8 +13,8 @@ export const environment = {
   OSS_BUCKET_NAME: 'mirevo-owner',
   OSS_DOMAIN: STORE + '/',
   PAY_MINI_PROGRAM_ID: 'gh_3f2a9c0d1b7e',
-  /** WeChat mini-program launch type: 0 release, 1 test, 2 preview. */
-  PAY_MINI_PROGRAM_TYPE: 0,
+  /** WeChat mini-program launch type: 'RELEASE', 'TEST' or 'PREVIEW'. */
+  PAY_MINI_PROGRAM_TYPE: 'PREVIEW',
   MAP_ACCESS_KEY: '',
   AGREEMENT_BASE_URL: 'https://www.mirevo-freight.example/agreements/',
 };

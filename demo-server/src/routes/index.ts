@@ -1,9 +1,19 @@
 import type { ServerContext } from '../server.ts';
+import { registerAddresses } from './addresses.ts';
+import { registerAuth } from './auth.ts';
 import { registerBasicData } from './basicdata.ts';
+import { registerCarTypes } from './cartypes.ts';
+import { registerOrders } from './orders.ts';
+import { registerOss } from './oss.ts';
 import { registerOwner } from './owner.ts';
 
 /** Every area's routes; each later area adds its register function here. */
 export function registerAll(ctx: ServerContext): void {
   registerBasicData(ctx);
+  registerOss(ctx);
   registerOwner(ctx);
+  registerAddresses(ctx);
+  registerCarTypes(ctx);
+  registerOrders(ctx);
+  registerAuth(ctx);
 }

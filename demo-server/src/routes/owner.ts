@@ -1,6 +1,10 @@
-import { fail, ok } from '../http.ts';
+import { fail, ok, type ApiRequest } from '../http.ts';
 import type { ServerContext } from '../server.ts';
-import type { Owner } from '../state.ts';
+import { fixture, type DemoState, type Owner } from '../state.ts';
+import { waybills } from './orders.ts';
+import { OSS_PATH } from './oss.ts';
+
+type Rec = Record<string, unknown>;
 
 /** The shipper record as the app sees it: never the password hash. */
 export function publicOwner(owner: Owner): Record<string, unknown> {
@@ -8,10 +12,124 @@ export function publicOwner(owner: Owner): Record<string, unknown> {
   return rest;
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Local "YYYY-MM-DD HH:mm:ss", as the platform writes times. */
+export const localTime = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** The app sends the object path without scheme and host; the record answers an address the app can load. */
+function signAddress(path: string): string {
+  if (!path) return '';
+  const bare = path.replace(/^https?:\/\/[^/]+/, '');
+  const at = bare.indexOf(OSS_PATH.slice(1) + '/');
+  if (at >= 0) return '/' + bare.slice(at);
+  return bare.startsWith('/') ? bare : `${OSS_PATH}/${bare}`;
+}
+
+interface SeededEvaluation extends Rec {
+  id: number;
+  daysAgo: number;
+  evaluateType: string;
+}
+
+/** Evaluations of each shipper, timed relative to the moment of the reset so the recent ones stay recent. */
+export function evaluations(state: DemoState): Map<string, Rec[]> {
+  return state.table('evaluations', () => {
+    const seeded = fixture<Record<string, SeededEvaluation[]>>('evaluations.json');
+    const now = Date.now();
+    const table = new Map<string, Rec[]>();
+    for (const [mobile, rows] of Object.entries(seeded)) {
+      const owner = state.owners.get(mobile);
+      table.set(
+        mobile,
+        rows.map(({ daysAgo, ...row }, i) => {
+          const at = new Date(now - daysAgo * 86_400_000 - (i % 5) * 3_600_000);
+          const day = localTime(at).slice(0, 10).replaceAll('-', '');
+          return {
+            ...row,
+            waybillNo: `YD${day}${String(row.id).slice(-4)}`,
+            signTime: localTime(at),
+            shipper: owner?.name ?? '',
+            ownerId: owner?.id,
+          };
+        }),
+      );
+    }
+    return table;
+  });
+}
+
+/** The signed-in shipper, and only that one: a number or id of someone else is refused. */
+function self(state: DemoState, req: ApiRequest): Owner | undefined {
+  return req.mobile ? state.owners.get(req.mobile) : undefined;
+}
+
 export function registerOwner({ router, state }: ServerContext): void {
   router.add('owner/findOwner', (req) => {
+    const owner = self(state, req);
     const mobile = String(req.body['mobile'] ?? req.query.get('mobile') ?? req.mobile);
-    const owner = state.owners.get(mobile);
-    return owner ? ok(publicOwner(owner)) : fail(902, '用户不存在');
+    if (!owner || mobile !== owner.mobile) return fail(902, '用户不存在');
+    return ok(publicOwner(owner));
+  });
+
+  router.add('owner/addOwnerSignImg', (req) => {
+    const owner = self(state, req);
+    if (!owner || req.body['mobile'] !== owner.mobile) return fail(902, '用户不存在');
+    if (!('signUrl' in req.body)) return fail(500, '缺少 signUrl');
+    const signUrl = req.body['signUrl'];
+    if (signUrl !== null && typeof signUrl !== 'string') return fail(500, 'signUrl 格式不正确');
+    owner.signUrl = signUrl === null ? '' : signAddress(signUrl);
+    return ok(null);
+  });
+
+  router.add('order/findThisMonthSum', (req) => {
+    const owner = self(state, req)!;
+    const now = new Date();
+    const mine = waybills(state).filter((w) => {
+      const created = new Date(String(w.dateCreated));
+      return (
+        String(w.ownerId) === String(owner.id) &&
+        w.ownerOrderState !== 'Cancel' &&
+        created.getFullYear() === now.getFullYear() &&
+        created.getMonth() === now.getMonth()
+      );
+    });
+    const fen = mine.reduce((sum, w) => sum + Math.round(Number(w.truckWholeCost || 0) * 100), 0);
+    return ok({ waybillNoQuantity: mine.length, totalCost: fen / 100 });
+  });
+
+  router.add('order/findOwnerGrade', (req) => {
+    const owner = self(state, req)!;
+    if (String(req.query.get('userId') ?? '') !== String(owner.id)) return fail(500, '无权查看该用户');
+    const aboutMe = (evaluations(state).get(owner.mobile) ?? []).filter(
+      (e) => e['evaluateType'] === 'driver',
+    );
+    const grades = aboutMe.flatMap((e) =>
+      [e['evaluateGrade'], e['attitudeGrade'], e['agingGrade']].map(Number),
+    );
+    const average = grades.length
+      ? Math.round((grades.reduce((a, b) => a + b, 0) / grades.length) * 10) / 10
+      : 0;
+    return ok({ average, count: aboutMe.length });
+  });
+
+  router.add('order/findEvaluates', (req) => {
+    const owner = self(state, req)!;
+    const type = String(req.body['evaluateType'] ?? '');
+    const start = String(req.body['startTime'] ?? '');
+    const end = String(req.body['endTime'] ?? '');
+    let paging: Rec = {};
+    try {
+      paging = JSON.parse(String(req.headers['pagination'] ?? '{}')) as Rec;
+    } catch {
+      return fail(500, 'Pagination 格式不正确');
+    }
+    const size = Math.max(1, Math.min(100, Number(paging['pageSize']) || 10));
+    const page = Math.max(1, Number(paging['pageNum']) || 1);
+    const rows = (evaluations(state).get(owner.mobile) ?? [])
+      .filter((e) => !type || e['evaluateType'] === type)
+      .filter((e) => (!start || String(e['signTime']) >= start) && (!end || String(e['signTime']) <= end))
+      .sort((a, b) => String(b['signTime']).localeCompare(String(a['signTime'])));
+    return ok(rows.slice((page - 1) * size, page * size).map((e) => ({ ...e })));
   });
 }

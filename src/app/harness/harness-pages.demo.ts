@@ -7,6 +7,16 @@ import { RequestService } from '../services/request.service';
 /** Test-only screens of the demo build. */
 export const HARNESS_PAGES: readonly PageEntry[] = [
   { name: 'ProbePage', segment: 'probe', load: () => import('./probe.page').then((m) => m.ProbePage) },
+  {
+    name: 'ComponentsHarness',
+    segment: 'components-harness',
+    load: () => import('./components.page').then((m) => m.ComponentsHarnessPage),
+  },
+  {
+    name: 'AreaHarness',
+    segment: 'area-harness',
+    load: () => import('./area.page').then((m) => m.AreaHarnessPage),
+  },
 ];
 
 let injector: Injector | undefined;

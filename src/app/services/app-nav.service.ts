@@ -2,9 +2,8 @@ import { Injectable, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonNav, ModalController, NavController } from '@ionic/angular/standalone';
 import type { ModalOptions } from '@ionic/core';
-import { HARNESS_PAGES } from '../harness/harness-pages';
-import { PAGE_TABLE, PageEntry, resolvePage } from '../page-table';
 import { NavParamStore } from './nav-param-store';
+import { PAGE_ENTRIES, PageEntry, resolvePage } from './page-entry';
 import { RootTabsService } from './root-tabs.service';
 
 export type RootPage = 'LoginPage' | 'TabsPage';
@@ -32,12 +31,13 @@ export class AppNav {
   private readonly modalCtrl = inject(ModalController);
   private readonly store = inject(NavParamStore);
   private readonly tabs = inject(RootTabsService);
+  private readonly pages = inject(PAGE_ENTRIES);
 
   /** The `ion-nav` of each open modal, innermost last. */
   private readonly modalStacks: IonNav[] = [];
 
   entry(name: string): PageEntry {
-    const entry = PAGE_TABLE.find((e) => e.name === name) ?? HARNESS_PAGES.find((e) => e.name === name);
+    const entry = this.pages.find((e) => e.name === name);
     if (!entry) throw new Error(`Unknown page name: ${name}`);
     return entry;
   }

@@ -3,7 +3,6 @@ import {
   ActionSheetController,
   AlertController,
   ModalController,
-  PickerController,
   PopoverController,
   ToastController,
 } from '@ionic/angular/standalone';
@@ -38,7 +37,6 @@ describe('BackButtonService', () => {
         { provide: ModalController, useValue: controller('modal') },
         { provide: AlertController, useValue: controller('alert') },
         { provide: ActionSheetController, useValue: controller('actionSheet') },
-        { provide: PickerController, useValue: controller('picker') },
         { provide: PopoverController, useValue: controller('popover') },
         {
           provide: ToastController,
@@ -66,10 +64,12 @@ describe('BackButtonService', () => {
     'does nothing while a %s shows',
     async (kind) => {
       overlays[kind] = {};
+      if (kind === 'picker') document.body.appendChild(document.createElement('ion-picker-legacy'));
       nav.canGoBack.mockResolvedValue(true);
       await back.exitHandlerFunction();
       expect(nav.pop).not.toHaveBeenCalled();
       expect(toasts).toEqual([]);
+      document.querySelector('ion-picker-legacy')?.remove();
     },
   );
 

@@ -3,7 +3,6 @@ import {
   ActionSheetController,
   AlertController,
   ModalController,
-  PickerController,
   PopoverController,
   ToastController,
 } from '@ionic/angular/standalone';
@@ -26,8 +25,9 @@ export class BackButtonService {
     inject(ModalController),
     inject(AlertController),
     inject(ActionSheetController),
-    inject(PickerController),
     inject(PopoverController),
+    // Legacy pickers are queried in the page: their controller would pull their code into the first load.
+    { getTop: async () => document.querySelector('ion-picker-legacy:not(.overlay-hidden)') ?? undefined },
   ];
 
   isMiniApp = false;

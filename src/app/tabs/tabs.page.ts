@@ -3,12 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { bookOutline, homeOutline, listOutline, personCircleOutline } from 'ionicons/icons';
+import { bookOutline, home, listOutline, personCircle } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { RootTabsService, TabShell } from '../services/root-tabs.service';
 import { TABS } from './tabs';
 
-addIcons({ homeOutline, listOutline, bookOutline, personCircleOutline });
+// Nearest current icons: "list-box" was dropped from the set, "contact" became "person-circle".
+addIcons({ home, listOutline, bookOutline, personCircle });
 
 /** The signed-in shell: four tabs, each with its own stack. */
 @Component({

@@ -13,13 +13,13 @@ const byName = (name: string): PageEntry => PAGE_TABLE.find((e) => e.name === na
 
 /** The four tabs, in bar order. */
 export const TABS: readonly TabDef[] = [
-  { path: 'home', title: '首页', icon: 'home-outline', root: byName('HomePage') },
+  { path: 'home', title: '首页', icon: 'home', root: byName('HomePage') },
   { path: 'task', title: '运单', icon: 'list-outline', root: byName('TaskPage') },
   { path: 'course', title: '公告', icon: 'book-outline', root: byName('CourseListPage') },
   {
     path: 'mine',
     title: '我的',
-    icon: 'person-circle-outline',
+    icon: 'person-circle',
     root: { name: 'MePage', segment: 'mine', component: MePage },
   },
 ];

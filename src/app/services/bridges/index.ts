@@ -3,9 +3,12 @@ import { APP_MINIMIZER, NativeAppMinimizer, WebAppMinimizer } from './app-minimi
 import { BACKGROUND_MODE, NativeBackgroundMode, WebBackgroundMode } from './background-mode.bridge';
 import { IN_APP_BROWSER, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser.bridge';
 import { KEYBOARD, NativeKeyboard, WebKeyboard } from './keyboard.bridge';
+import { NativePictureSource, PICTURE_SOURCE, WebPictureSource } from './picture-source.bridge';
 import { isNative } from './platform';
 import { NativePushClient, PUSH_CLIENT, WebPushClient } from './push.bridge';
+import { NativeSecureStore, SECURE_STORE, WebSecureStore } from './secure-store.bridge';
 import { NativeSystemUi, SYSTEM_UI, WebSystemUi } from './system-ui.bridge';
+import { NativeWechat, WECHAT, WebWechat } from './wechat.bridge';
 
 /** The platform layers for the phone shell or the browser, chosen once at start. */
 export function provideBridges(): Provider[] {
@@ -16,10 +19,13 @@ export function provideBridges(): Provider[] {
   });
   return [
     pick(KEYBOARD, NativeKeyboard, WebKeyboard),
+    pick(PICTURE_SOURCE, NativePictureSource, WebPictureSource),
     pick(APP_MINIMIZER, NativeAppMinimizer, WebAppMinimizer),
     pick(PUSH_CLIENT, NativePushClient, WebPushClient),
     pick(BACKGROUND_MODE, NativeBackgroundMode, WebBackgroundMode),
     pick(IN_APP_BROWSER, NativeInAppBrowser, WebInAppBrowser),
     pick(SYSTEM_UI, NativeSystemUi, WebSystemUi),
+    pick(WECHAT, NativeWechat, WebWechat),
+    pick(SECURE_STORE, NativeSecureStore, WebSecureStore),
   ];
 }

@@ -1,14 +1,146 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, LoadingController } from '@ionic/angular/standalone';
+import { CAR_TYPES_PATH, CarType, blankCar } from '../../../components/car-item2/car-type';
+import { DEV_MODE } from '../../../services/app-constants';
+import { AppNav } from '../../../services/app-nav.service';
+import { PUSH_CLIENT, PushClientBridge } from '../../../services/bridges/push.bridge';
+import { LoadingAddress, MePageService, UnloadAddress } from '../../../services/me-page.service';
+import { RequestService } from '../../../services/request.service';
+import { StorageKeys } from '../../../services/storage-keys';
+import { StorageService } from '../../../services/storage.service';
+import { AddressSide, CommonlyAddress, applyDefaultAddress, emptyAddresses, takeSide } from './home-address';
 
+/** What the order form is pushed with: the home screen's own two records. */
+export interface CreateOrderParams {
+  result: CarType;
+  commonlyAdress: CommonlyAddress;
+}
+
+/**
+ * Registers the device for push messages under the signed-in number, sequence 1: start and alias
+ * are both asked at once; failures are silent. Nothing without a number or in development.
+ */
+export function registerPushAlias(push: PushClientBridge, mobile: unknown, devMode: boolean): void {
+  if (!mobile || devMode) return;
+  push.init().catch(() => undefined);
+  push.setAlias(String(mobile), 1).then(
+    () => console.log('消息推送注册成功'),
+    () => undefined,
+  );
+}
+
+/** The first tab: vehicle, default addresses, "下单" and the status shortcuts. */
 @Component({
   selector: 'page-home',
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>首页</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-name">HomePage</p></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [IonContent, IonButton],
+  providers: [MePageService],
 })
-export class HomePage {}
+export class HomePage {
+  private readonly me = inject(MePageService);
+  private readonly api = inject(RequestService);
+  private readonly storage = inject(StorageService);
+  private readonly nav = inject(AppNav);
+  private readonly push = inject(PUSH_CLIENT);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  readonly result = signal<CarType>(blankCar());
+  readonly commonlyAdress = signal<CommonlyAddress>(emptyAddresses());
+
+  protected readonly shortcuts = [
+    { label: '待支付订单', icon: 'assets/imgs/home/u463.svg', type: 'waitPay' },
+    { label: '待抢单订单', icon: 'assets/imgs/home/u467.svg', type: 'waitGrabOrder' },
+    { label: '运输中订单', icon: 'assets/imgs/home/u468.svg', type: 'InTransit' },
+  ] as const;
+
+  ionViewWillEnter(): void {
+    this.registerPush();
+    void this.flashLoading();
+    this.me.findUnloadLandsByStevedoreType({ StevedoreType: 'unLoading' }).subscribe({
+      next: (reply) => this.applyBook('unloading', reply?.data),
+      error: () => undefined,
+    });
+    this.me.findStevedoreByStevedoreType({ StevedoreType: 'Loading' }).subscribe({
+      next: (reply) => this.applyBook('loading', reply?.data),
+      error: () => undefined,
+    });
+    this.clearCar();
+    this.lookUpCar();
+  }
+
+  async changeCar(): Promise<void> {
+    const car = await this.nav.openModal<CarType>('SelectCarPage');
+    if (car) this.result.set(car);
+  }
+
+  async load(): Promise<void> {
+    const row = await this.nav.openModal<LoadingAddress>('LoadingAddressPage');
+    if (row?.shipperProvince) this.commonlyAdress.update((pair) => takeSide(pair, 'loading', row));
+  }
+
+  async unload(): Promise<void> {
+    const row = await this.nav.openModal<UnloadAddress>('UnloadAddressPage');
+    if (row?.consigneeAddress) this.commonlyAdress.update((pair) => takeSide(pair, 'unloading', row));
+  }
+
+  toCreatePage(): void {
+    const params: CreateOrderParams = { result: this.result(), commonlyAdress: this.commonlyAdress() };
+    this.nav.push('CreateOrderPage', params).catch(() => undefined);
+  }
+
+  routeTo(pageName: string, params?: unknown): void {
+    this.nav.push(pageName, params).catch(() => undefined);
+  }
+
+  private registerPush(): void {
+    registerPushAlias(this.push, this.storage.read<string>(StorageKeys.UserPhone), DEV_MODE);
+  }
+
+  /** A loading overlay that closes as soon as it has appeared; it waits for no request. */
+  private async flashLoading(): Promise<void> {
+    try {
+      const loading = await this.loadingCtrl.create({ cssClass: 'loading-wrapper' });
+      await loading.present();
+      await loading.dismiss();
+    } catch {
+      /* an overlay that cannot show changes nothing */
+    }
+  }
+
+  private applyBook(side: AddressSide, list: unknown): void {
+    this.commonlyAdress.update((pair) => applyDefaultAddress(pair, side, list));
+  }
+
+  private clearCar(): void {
+    this.result.update((car) => ({ ...car, ...blankCar() }));
+  }
+
+  /** The first cached regular type, or a lookup that fills the cache; an empty list is never cached. */
+  private lookUpCar(): void {
+    const cached = this.readCache();
+    if (cached) {
+      this.result.set(cached[0]);
+      return;
+    }
+    this.api.postS<CarType[]>(CAR_TYPES_PATH, { carPurpose: '常规车' }).subscribe({
+      next: (reply) => {
+        const list = reply?.data;
+        if (!Array.isArray(list) || list.length === 0) return;
+        this.storage.write(StorageKeys.CarTypeList, list);
+        this.result.set(structuredClone(list[0]));
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** A stored list with entries; an empty or unreadable one counts as none. */
+  private readCache(): CarType[] | null {
+    try {
+      const list = this.storage.read<CarType[]>(StorageKeys.CarTypeList);
+      return Array.isArray(list) && list.length > 0 ? list : null;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,14 +1,154 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular/standalone';
+import { AgreementService } from '../../../services/agreement.service';
+import { AppConstants } from '../../../services/app-constants';
+import { AppNav } from '../../../services/app-nav.service';
+import { SECURE_STORE } from '../../../services/bridges/secure-store.bridge';
+import { SmsCodeButton } from '../../../services/code-countdown';
+import { GlobalService } from '../../../services/global.service';
+import { RequestService } from '../../../services/request.service';
+import { StorageService } from '../../../services/storage.service';
+import { StorageKeys } from '../../../services/storage-keys';
+import { isUserRecord, signInCheck } from './login.checks';
 
+/** The body of the last successful password sign-in, kept in the credential store for prefilling. */
+export interface LoginParams {
+  mobile: string;
+  password: string;
+}
+
+/** Sign-in by password or by SMS code. */
 @Component({
   selector: 'page-login',
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>登录</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-name">LoginPage</p></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [
+    FormsModule,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonCheckbox,
+  ],
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly request = inject(RequestService);
+  private readonly storage = inject(StorageService);
+  private readonly secureStore = inject(SECURE_STORE);
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(AppNav);
+  private readonly agreements = inject(AgreementService);
+
+  readonly isPassworld = signal(true);
+  readonly mobile = signal('');
+  readonly password = signal('');
+  readonly verCode = signal('');
+  readonly isAgree = signal(false);
+  /** The mobile-number or password field has focus: the footer steps aside for the keyboard. */
+  readonly isFocus = signal(false);
+
+  readonly codeButton = new SmsCodeButton(
+    (body) => this.request.postS('owner/verCode', body),
+    (text) => void this.global.showToast(text),
+  );
+  readonly countDown = this.codeButton.countdown.countDown;
+  readonly isRequesting = this.codeButton.isRequesting;
+
+  private readonly rootSwitches = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.rootSwitches.forEach((t) => clearTimeout(t)));
+  }
+
+  /** Prefill from the saved password sign-in, each time the screen shows. */
+  async ionViewWillEnter(): Promise<void> {
+    const saved = await this.secureStore.get<LoginParams>(StorageKeys.loginParams).catch(() => null);
+    if (!saved || typeof saved !== 'object') return;
+    this.mobile.set(saved.mobile ?? '');
+    this.password.set(saved.password ?? '');
+  }
+
+  passworldLogin(): void {
+    this.isPassworld.set(true);
+  }
+
+  verificationLogin(): void {
+    this.isPassworld.set(false);
+  }
+
+  login(): void {
+    const failure = signInCheck({
+      isPassworld: this.isPassworld(),
+      isAgree: this.isAgree(),
+      mobile: this.mobile(),
+      password: this.password(),
+      verCode: this.verCode(),
+    });
+    if (failure) {
+      void this.global.alert(failure);
+      return;
+    }
+    const mobile = this.mobile();
+    if (this.isPassworld()) {
+      const body: LoginParams = { mobile, password: this.password() };
+      this.request.postS('owner/passwordLoginOwner', body).subscribe({
+        next: (reply) => this.signedIn(reply.data, mobile, body),
+        error: () => undefined,
+      });
+    } else {
+      this.request.postS('owner/verCodeLoginOwner', { mobile, verCode: this.verCode() }).subscribe({
+        next: (reply) => this.signedIn(reply.data, mobile, null),
+        error: () => undefined,
+      });
+    }
+  }
+
+  _checkUserAndSendVercode(): void {
+    this.codeButton.press(this.mobile());
+  }
+
+  registeredLogin(): void {
+    void this.nav.push('RegisteredLoginPage');
+  }
+
+  openDeal(): void {
+    void this.agreements.open(AppConstants.USER_AGREEMENT_URL);
+  }
+
+  openDeal1(): void {
+    void this.agreements.open(AppConstants.PRIVACY_POLICY_URL);
+  }
+
+  /** `mobile` is the number that was sent, whatever the field holds by now. */
+  private signedIn(data: unknown, mobile: string, loginParams: LoginParams | null): void {
+    // Without a user record the signed-in screens would have nothing to read.
+    if (!isUserRecord(data)) {
+      void this.global.alert('登录失败，请重试');
+      return;
+    }
+    if (loginParams) void this.secureStore.set(StorageKeys.loginParams, loginParams).catch(() => undefined);
+    void this.global.showToast('登录成功！');
+    this.storage.write(StorageKeys.UserDetailInfo, data);
+    this.storage.write(StorageKeys.UserPhone, mobile);
+    const timer = setTimeout(() => {
+      this.rootSwitches.delete(timer);
+      void this.nav.setRoot('TabsPage');
+    }, AppConstants.ROOT_SWITCH_DELAY_MS);
+    this.rootSwitches.add(timer);
+  }
+}

@@ -1,0 +1,150 @@
+import { HttpClient } from '@angular/common/http';
+import {
+  Component,
+  OnInit,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonIcon,
+  IonModal,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { locate } from 'ionicons/icons';
+import { AREA_FILE_URL } from '../../services/app-constants';
+import {
+  AreaOption,
+  AreaTable,
+  areaText,
+  areaValue,
+  cascade,
+  findAreaByValues,
+} from '../../services/area-tree';
+
+/** The shipped province-city table of the two-level mode. */
+export const PROVINCE_CITY_FILE = './assets/json/province-city.json';
+
+/** What a confirmed choice emits; members missing from the table are empty. */
+export interface ChosenArea {
+  province?: AreaOption | Record<string, never>;
+  city?: AreaOption | Record<string, never>;
+  town?: AreaOption | Record<string, never>;
+  dis?: AreaOption | Record<string, never>;
+}
+
+const levelNumber = (v: unknown): number => Number(v);
+
+/** The emitted record of each level, from the chosen options in column order. */
+export function chosenRecord(level: number, path: readonly (AreaOption | undefined)[]): ChosenArea {
+  const at = (i: number) => path[i] ?? {};
+  switch (level) {
+    case 1:
+      return { province: at(0) };
+    case 2:
+      return { province: at(0), city: at(1) };
+    case 4:
+      return { city: at(0), town: at(1), dis: at(2) };
+    default:
+      return { province: at(0), city: at(1), town: at(2) };
+  }
+}
+
+/** A form row in which the user picks province, city and district from dependent wheels. */
+@Component({
+  selector: 'address-component',
+  templateUrl: './address.component.html',
+  styleUrl: './address.component.scss',
+  imports: [
+    IonModal,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonPicker,
+    IonPickerColumn,
+    IonPickerColumnOption,
+    IonIcon,
+  ],
+})
+export class AddressComponent implements OnInit {
+  /** 3: province, city and district from the area file; 2: province and city from the shipped file. */
+  readonly level = input<number, unknown>(3, { transform: levelNumber });
+  /** The preselection: the chosen ids joined by one blank. */
+  readonly choosed = input<string | null | undefined>('');
+  readonly placeholder = input('请选择地址');
+  readonly label = input('地址组件label');
+  readonly labelMandatory = input(false, { transform: booleanAttribute });
+  readonly isRequired = input(false, { transform: booleanAttribute });
+  readonly showIcon = input(false, { transform: booleanAttribute });
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the forms bind to
+  readonly onChooseAddress = output<ChosenArea>();
+
+  private readonly http = inject(HttpClient);
+
+  /** The loaded table; empty until the file arrives, and after a failed download. */
+  protected readonly columns = signal<AreaTable>([]);
+  /** The current value; a new `choosed` from the screen replaces it. */
+  readonly value = linkedSignal(() => this.choosed() ?? '');
+  readonly valueParts = computed(() => (this.value() ? this.value().split(' ') : []));
+  private readonly depth = computed(() => (this.level() === 2 ? 2 : 3));
+
+  /** The names of the current value, once the table has them. */
+  protected readonly shownText = computed(() => {
+    const path = findAreaByValues(this.columns(), this.valueParts());
+    return path && path.length ? areaText(path) : '';
+  });
+
+  protected readonly pickerOpen = signal(false);
+  /** The id each wheel stands on while the picker is open. */
+  private readonly wanted = signal<string[]>([]);
+  protected readonly wheels = computed(() => cascade(this.columns(), this.depth(), this.wanted()));
+
+  constructor() {
+    addIcons({ locate });
+  }
+
+  ngOnInit(): void {
+    const file = this.level() === 3 ? AREA_FILE_URL : this.level() === 2 ? PROVINCE_CITY_FILE : null;
+    if (!file) return;
+    this.http.get<AreaTable>(file).subscribe({
+      next: (table) => this.columns.set(Array.isArray(table) ? table : []),
+      error: () => undefined,
+    });
+  }
+
+  open(): void {
+    this.wanted.set(this.valueParts());
+    this.pickerOpen.set(true);
+  }
+
+  /** Turning a wheel refills the wheels after it, standing on their first options. */
+  turn(level: number, value: unknown): void {
+    const chosen = this.wheels()
+      .chosen.slice(0, level)
+      .map((o) => o?.value ?? '');
+    this.wanted.set([...chosen, String(value)]);
+  }
+
+  cancel(): void {
+    this.pickerOpen.set(false);
+  }
+
+  confirm(): void {
+    this.pickerOpen.set(false);
+    const chosen = this.wheels().chosen;
+    // Without the table (not arrived, or failed) the wheels are empty: nothing to choose.
+    if (!chosen.length || chosen.some((o) => !o)) return;
+    this.value.set(areaValue(chosen as AreaOption[]));
+    this.onChooseAddress.emit(chosenRecord(this.level(), chosen));
+  }
+}

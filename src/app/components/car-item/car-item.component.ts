@@ -1,0 +1,44 @@
+import { Component, booleanAttribute, input, output } from '@angular/core';
+import { CarType } from '../car-item2/car-type';
+
+/** A vehicle card that invites a change of vehicle on any tap. */
+@Component({
+  selector: 'car-item',
+  template: `
+    @let car = carInfo();
+    <div class="card" (click)="changeCar()">
+      @if (car) {
+        <div class="picture">
+          @if (car.imgList?.[0]; as src) {
+            <img [src]="src" [alt]="car.carName" />
+          }
+        </div>
+        <div class="lines">
+          <div class="name">{{ car.carName }}</div>
+          <div>最大载重{{ car.deadWeight }}吨</div>
+          <div>最大载量{{ car.volume }}m³</div>
+        </div>
+        @if (isChangeCarButton()) {
+          <button type="button" class="change" (click)="changeCar(); $event.stopPropagation()">
+            点击换车
+          </button>
+        }
+      } @else {
+        <div class="empty">
+          <img src="assets/svgs/car.svg" alt="" />
+          <span>点击选择车辆</span>
+        </div>
+      }
+    </div>
+  `,
+  styleUrl: './car-item.component.scss',
+})
+export class CarItemComponent {
+  readonly carInfo = input<CarType | null | undefined>();
+  readonly isChangeCarButton = input(true, { transform: booleanAttribute });
+  readonly changeCarChange = output<void>();
+
+  changeCar(): void {
+    this.changeCarChange.emit();
+  }
+}

@@ -1,0 +1,26 @@
+/** A vehicle type of `basicdata/findCarTypes`, shown as received. */
+export interface CarType {
+  id?: string | number;
+  carName: string;
+  /** A number written as text: the chooser's group key. */
+  carTypeName: string;
+  carPurpose?: CarPurpose;
+  load: number | string;
+  deadWeight?: number | string;
+  length: number | string;
+  width?: number | string;
+  height?: number | string;
+  volume: number | string;
+  imgList?: string[];
+  [key: string]: unknown;
+}
+
+export type CarPurpose = '常规车' | '冷链车';
+
+/** The vehicle before any lookup answers: labels with empty values. */
+export function blankCar(): CarType {
+  return { carName: '', carTypeName: '', load: '', volume: '', length: '', imgList: [] };
+}
+
+/** The vehicle types of one purpose: POST with {carPurpose}. */
+export const CAR_TYPES_PATH = 'basicdata/findCarTypes';

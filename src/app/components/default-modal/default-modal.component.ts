@@ -1,0 +1,86 @@
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterRenderEffect,
+  inject,
+  input,
+  linkedSignal,
+  model,
+  output,
+  viewChild,
+} from '@angular/core';
+
+/**
+ * The in-page modal card: the screen owns its content and its visibility.
+ * While shown, the layer is moved to the app root so that it covers the whole screen,
+ * tab bar included, and stays below alerts and toasts.
+ */
+@Component({
+  selector: 'default-modal',
+  templateUrl: './default-modal.component.html',
+  styleUrl: './default-modal.component.scss',
+})
+export class DefaultModalComponent implements OnInit {
+  readonly header = input('我是头部');
+  readonly isShow = model(false);
+  readonly shadeClose = input(true);
+  readonly btnText = input<string | boolean>(false);
+  readonly btnTap = output<void>();
+
+  /** The button's text: "true" at start stands for "确定"; later changes are shown as given. */
+  protected readonly buttonText = linkedSignal(() => this.btnText());
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly layer = viewChild<ElementRef<HTMLElement>>('layer');
+  private moved: HTMLElement | null = null;
+  private pageWatch: MutationObserver | null = null;
+
+  constructor() {
+    afterRenderEffect(() => {
+      const layer = this.layer()?.nativeElement;
+      if (!layer) return;
+      const host = this.host.nativeElement;
+      // Inside a modal screen the page already fills the modal.
+      if (host.closest('ion-modal')) return;
+      const target = host.closest('ion-app') ?? document.body;
+      if (layer.parentElement !== target) target.appendChild(layer);
+      this.moved = layer;
+      this.followPage(host.closest('.ion-page'), layer);
+    });
+    // Destroying the page removes only its own element; the moved layer must go with it.
+    inject(DestroyRef).onDestroy(() => {
+      this.pageWatch?.disconnect();
+      this.moved?.remove();
+    });
+  }
+
+  /** A screen pushed over ours must not sit under our layer: hide it while our page is hidden. */
+  private followPage(page: Element | null, layer: HTMLElement): void {
+    this.pageWatch?.disconnect();
+    if (!page) return;
+    const sync = () => (layer.hidden = page.classList.contains('ion-page-hidden'));
+    this.pageWatch = new MutationObserver(sync);
+    this.pageWatch.observe(page, { attributes: true, attributeFilter: ['class'] });
+    sync();
+  }
+
+  ngOnInit(): void {
+    const text = this.btnText();
+    if (text && String(text) === 'true') this.buttonText.set('确定');
+  }
+
+  protected showButton(): boolean {
+    const text = this.buttonText();
+    return text !== false && text !== '';
+  }
+
+  protected close(): void {
+    this.isShow.set(false);
+  }
+
+  protected shadeTap(): void {
+    if (this.shadeClose()) this.close();
+  }
+}

@@ -1,0 +1,152 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular/standalone';
+import type SignaturePad from 'signature_pad';
+import { firstValueFrom } from 'rxjs';
+import { AppNav } from '../../services/app-nav.service';
+import { OssService } from '../../services/oss.service';
+import { TipsService } from '../../services/tips.service';
+import { UploadImageService } from '../../services/upload-image.service';
+
+export interface SignContactParams {
+  /** Shows the box "保存到【我的签名】". */
+  isHasDefSave?: boolean;
+}
+
+/** What the signature pad closes with. */
+export interface SignatureResult {
+  /** The drawing as a PNG data URL. */
+  signatureImage: string;
+  /** The object's address as the store named it. */
+  imageUrl: string;
+  /** The server-relative path the openers send to the platform server. */
+  cutSignatureImage: string;
+  /** The save box's state; false when it was not shown. */
+  isSave: boolean;
+}
+
+/** The full-screen signature pad; closes only after the drawing is uploaded. */
+@Component({
+  selector: 'sign-contact-modal',
+  templateUrl: './sign-contact-modal.html',
+  styleUrl: './sign-contact-modal.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonCheckbox],
+  providers: [UploadImageService],
+})
+export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
+  readonly navParams = input<SignContactParams>();
+
+  readonly signaturePadOptions = { minWidth: 2 };
+  protected readonly showSaveBox = signal(false);
+  protected readonly isSave = signal(false);
+
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('pad');
+  private readonly oss = inject(OssService);
+  private readonly uploadImage = inject(UploadImageService);
+  private readonly tips = inject(TipsService);
+  private readonly nav = inject(AppNav);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  private pad: SignaturePad | null = null;
+  private observer: ResizeObserver | null = null;
+  private laidOut = false;
+  private busy = false;
+  private destroyed = false;
+
+  ngOnInit(): void {
+    this.showSaveBox.set(this.navParams()?.isHasDefSave === true);
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    // The pad's code is loaded only when someone signs.
+    const { default: Pad } = await import('signature_pad');
+    if (this.destroyed) return;
+    const canvas = this.canvas().nativeElement;
+    this.pad = new Pad(canvas, this.signaturePadOptions);
+    this.observer = new ResizeObserver(() => this.fitToElement());
+    this.observer.observe(canvas);
+    this.fitToElement();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.observer?.disconnect();
+    this.pad?.off();
+  }
+
+  /** "重签". */
+  protected clear(): void {
+    this.pad?.clear();
+  }
+
+  /** "签好了": upload the drawing and close with it. */
+  protected async confirm(): Promise<void> {
+    if (this.busy) return;
+    const pad = this.pad;
+    if (!pad || pad.isEmpty()) {
+      void this.tips.showToast('您还没有签名！', 2000, 'middle');
+      return;
+    }
+    this.busy = true;
+    const signatureImage = pad.toDataURL('image/png');
+    const loading = await this.loadingCtrl.create({ message: '正在生成签名图片...' });
+    await loading.present();
+    const key = this.uploadImage.signatureObjectName(signatureImage);
+    let imageUrl: string;
+    try {
+      await firstValueFrom(this.oss.takePolicy());
+      imageUrl = await firstValueFrom(this.oss.postForm(key, this.uploadImage.dataURLtoBlob(signatureImage)));
+    } catch {
+      // The modal stays open with the drawing; the user can try again.
+      return;
+    } finally {
+      // Gone before the modal closes: two overlays leaving at once leave the page hidden from readers.
+      await loading.dismiss().catch(() => undefined);
+      this.busy = false;
+    }
+    const result: SignatureResult = {
+      signatureImage,
+      imageUrl,
+      cutSignatureImage: this.uploadImage.cutImageUrl(imageUrl),
+      isSave: this.isSave(),
+    };
+    await this.nav.dismiss(result);
+  }
+
+  /** Sizes the drawing surface to the element at the device's pixel ratio, keeping the strokes. */
+  private fitToElement(): void {
+    const pad = this.pad;
+    const canvas = this.canvas().nativeElement;
+    const width = canvas.offsetWidth;
+    const height = canvas.offsetHeight;
+    if (!pad || !width || !height) return;
+    const ratio = Math.max(window.devicePixelRatio || 1, 1);
+    const w = Math.round(width * ratio);
+    const h = Math.round(height * ratio);
+    if (this.laidOut && canvas.width === w && canvas.height === h) return;
+    const strokes = this.laidOut ? pad.toData() : [];
+    canvas.width = w;
+    canvas.height = h;
+    canvas.getContext('2d')?.scale(ratio, ratio);
+    pad.clear();
+    if (strokes.length) pad.fromData(strokes);
+    this.laidOut = true;
+  }
+}

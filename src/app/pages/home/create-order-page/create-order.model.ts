@@ -1,0 +1,193 @@
+import type { UploadImageItem } from '../../../services/upload-image.service';
+
+export type { UploadImageItem };
+
+/** The loading and the unloading party of an order. */
+export interface WaybillCustomer {
+  shipper: string | null;
+  mobile: string;
+  shipperAreaId: string;
+  shipperProvince: string;
+  shipperCity: string;
+  shipperDistrict: string;
+  shipperAddress: string;
+  consigneeName: string | null;
+  consigneeMobile: string;
+  consigneeAreaId: string;
+  consigneeProvince: string;
+  consigneeCity: string;
+  consigneeDistrict: string;
+  consigneeAddress: string;
+  [key: string]: unknown;
+}
+
+export const WAYBILL_CUSTOMER_KEYS = [
+  'shipper',
+  'mobile',
+  'shipperAreaId',
+  'shipperProvince',
+  'shipperCity',
+  'shipperDistrict',
+  'shipperAddress',
+  'consigneeName',
+  'consigneeMobile',
+  'consigneeAreaId',
+  'consigneeProvince',
+  'consigneeCity',
+  'consigneeDistrict',
+  'consigneeAddress',
+] as const;
+
+/** An entry of the dictionaries "包装" and "装载要求". */
+export interface DictionaryDetail {
+  id?: string | number;
+  name?: string;
+  value: string;
+  [key: string]: unknown;
+}
+
+export interface WaybillGoodsImg {
+  imgUrl: string;
+}
+
+/** One goods row; the form edits the first. */
+export interface WaybillGoods {
+  goodsName: string | null;
+  piece: string;
+  /** As entered: the number input may give a number or a text. */
+  volume: string | number | null;
+  weight: string | number | null;
+  packing: string;
+  waybillGoodsImgs: WaybillGoodsImg[];
+  [key: string]: unknown;
+}
+
+/** The record the form edits; it is also the body of every quote and of the creation request. */
+export interface CreateOrderVo {
+  ownerId?: unknown;
+  carTypeId?: string | number | null;
+  startingPriceKilometre?: unknown;
+  startingPriceMoney?: unknown;
+  driverUserId?: unknown;
+  driverUserName?: unknown;
+  driverUserMobile?: unknown;
+  /** UTC ISO text with milliseconds and "Z". */
+  loadingTime?: string;
+  loadingTimeSlot?: unknown;
+  loadingRequirements?: string | null;
+  remarks?: string;
+  moreUnloadingIsRequired?: boolean;
+  handlingServiceRequired?: boolean;
+  /** Yuan. */
+  truckWholeCost?: number;
+  waybillCustomer: WaybillCustomer;
+  vWaybillGoodss: WaybillGoods[];
+}
+
+export const CREATE_ORDER_KEYS = [
+  'ownerId',
+  'carTypeId',
+  'startingPriceKilometre',
+  'startingPriceMoney',
+  'driverUserId',
+  'driverUserName',
+  'driverUserMobile',
+  'loadingTime',
+  'loadingTimeSlot',
+  'loadingRequirements',
+  'remarks',
+  'moreUnloadingIsRequired',
+  'handlingServiceRequired',
+  'truckWholeCost',
+  'waybillCustomer',
+  'vWaybillGoodss',
+] as const;
+
+/** A vehicle type as the choosers and a waybill's `vCarType` give it. */
+export interface CarType {
+  id?: string | number;
+  carName?: string;
+  carTypeName?: string;
+  carPurpose?: string;
+  load?: string | number;
+  deadWeight?: string | number;
+  length?: string | number;
+  width?: string | number;
+  height?: string | number;
+  volume?: string | number;
+  imgList?: string[];
+  /** Where a waybill carries the pictures. */
+  imgUrl?: string[];
+  [key: string]: unknown;
+}
+
+/** What the order form reads of a waybill when ordering again; any part may be absent. */
+export interface WaybillDetail {
+  vCarType?: CarType | null;
+  waybillCustomer?: Partial<WaybillCustomer> | null;
+  vWaybillGoodss?: Array<Partial<WaybillGoods> & { waybillGoodsImgs?: WaybillGoodsImg[] | null }> | null;
+  [key: string]: unknown;
+}
+
+/** The quote as the form shows it. */
+export interface PriceInfo {
+  startingPriceMoney: string | number;
+  startingPriceKilometre: string | number;
+  estimatedDistance: string | number;
+  overstepPriceKilometre: string | number;
+  overstepPriceMoney: string | number;
+  /** Yuan: the computed total after a quote (a number), or what the shipper typed (often a text). */
+  truckWholeCost: string | number | null;
+  total: number;
+}
+
+/** The `data` of a quote reply. */
+export type QuoteData = Partial<Record<keyof PriceInfo, unknown>>;
+
+export function newWaybillCustomer(): WaybillCustomer {
+  const customer = {} as WaybillCustomer;
+  for (const key of WAYBILL_CUSTOMER_KEYS) customer[key] = '';
+  return customer;
+}
+
+export function newWaybillGoods(): WaybillGoods {
+  return { goodsName: '', piece: '', volume: '', weight: '', packing: '', waybillGoodsImgs: [] };
+}
+
+export function newCreateOrderVo(loadingTime: string): CreateOrderVo {
+  return {
+    ownerId: '',
+    carTypeId: '',
+    startingPriceKilometre: '',
+    startingPriceMoney: '',
+    driverUserId: '',
+    driverUserName: '',
+    driverUserMobile: '',
+    loadingTime,
+    loadingTimeSlot: '',
+    loadingRequirements: '',
+    remarks: '',
+    moreUnloadingIsRequired: false,
+    handlingServiceRequired: false,
+    truckWholeCost: 0,
+    waybillCustomer: newWaybillCustomer(),
+    vWaybillGoodss: [newWaybillGoods()],
+  };
+}
+
+export function newPriceInfo(): PriceInfo {
+  return {
+    startingPriceMoney: '',
+    startingPriceKilometre: '',
+    estimatedDistance: 0,
+    overstepPriceKilometre: 0,
+    overstepPriceMoney: 0,
+    truckWholeCost: 0,
+    total: 0,
+  };
+}
+
+/** Neither absent, null nor "" (a text of blanks counts as set). */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}

@@ -1,0 +1,366 @@
+import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonModal,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { AddressComponent, ChosenArea } from '../../../components/address-component/address.component';
+import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
+import { UploadImageComponent } from '../../../components/upload-image/upload-image.component';
+import { AgreementService } from '../../../services/agreement.service';
+import { AppConstants } from '../../../services/app-constants';
+import { AppNav } from '../../../services/app-nav.service';
+import { AreaTable, areaValueForNames } from '../../../services/area-tree';
+import { GlobalService } from '../../../services/global.service';
+import { MePageService } from '../../../services/me-page.service';
+import { RequestService } from '../../../services/request.service';
+import { UploadImageService } from '../../../services/upload-image.service';
+import { UtilService } from '../../../services/util.service';
+import {
+  CarType,
+  CreateOrderVo,
+  DictionaryDetail,
+  PriceInfo,
+  QuoteData,
+  UploadImageItem,
+  WAYBILL_CUSTOMER_KEYS,
+  WaybillCustomer,
+  WaybillDetail,
+  isSet,
+  newCreateOrderVo,
+  newPriceInfo,
+} from './create-order.model';
+import { latestLoadingTime, toLoadingTime } from './loading-time';
+import { hasOrderDetail, orderAgain } from './order-again';
+import { orderCheckMessage, priceBoxMessage } from './order-checks';
+import { amountText, fenToYuan, yuanToFen } from './order-money';
+import { priceFromQuote } from './price-info';
+import { QuoteStream } from './quote-stream';
+
+/** From the home screen: the vehicle and the address pair; from a waybill: the waybill to order again. */
+export interface CreateOrderParams {
+  result?: CarType | null;
+  commonlyAdress?: Partial<WaybillCustomer> | null;
+  orderDetail?: WaybillDetail | null;
+}
+
+interface CreatedWaybill {
+  id?: string | number;
+  waybillNo?: string;
+}
+
+type YesNo = 'true' | 'false';
+
+/** One whole-truck order: vehicle, both parties, goods, live quote and submission. */
+@Component({
+  selector: 'page-create-order',
+  templateUrl: './create-order.page.html',
+  styleUrl: './create-order.page.scss',
+  providers: [MePageService, UploadImageService],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonModal,
+    IonDatetime,
+    AddressComponent,
+    UploadImageComponent,
+    DefaultModalComponent,
+  ],
+})
+export class CreateOrderPage implements OnInit, OnDestroy {
+  readonly navParams = input<CreateOrderParams>();
+
+  private readonly nav = inject(AppNav);
+  private readonly request = inject(RequestService);
+  private readonly global = inject(GlobalService);
+  private readonly util = inject(UtilService);
+  private readonly agreements = inject(AgreementService);
+  private readonly mePage = inject(MePageService);
+  private readonly uploads = inject(UploadImageService);
+
+  /** The record is edited in place; `touch` tells the view after changes made outside its events. */
+  protected readonly createOrderVo = signal<CreateOrderVo>(
+    newCreateOrderVo(toLoadingTime(this.nowMinute())),
+    {
+      equal: () => false,
+    },
+  );
+  protected readonly carInfo = signal<CarType | null>(null);
+  protected readonly uploadAddress = signal('');
+  protected readonly downloadAddress = signal('');
+  protected readonly checked = signal(false);
+  protected readonly imgList = signal<UploadImageItem[]>([]);
+  protected readonly packList = signal<DictionaryDetail[]>([]);
+  protected readonly loadList = signal<DictionaryDetail[]>([]);
+  protected readonly loadingRequirements = signal<string[]>([]);
+  protected readonly moreUnloadingIsRequired = signal<YesNo>('false');
+  protected readonly handlingServiceRequired = signal<YesNo>('false');
+  protected readonly minTime = signal('');
+  protected readonly orgTime = signal('');
+  protected readonly maxTime = signal(latestLoadingTime());
+  protected readonly isTimePicker = signal(false);
+
+  protected readonly priceInfo = signal<PriceInfo>(newPriceInfo(), { equal: () => false });
+  protected readonly isPriceModal = signal(false);
+  protected readonly isCreating = signal(false);
+
+  protected readonly price$ = new QuoteStream<CreateOrderVo>(
+    (record) => this.request.postS<QuoteData>('ownerapp/waybill/findOwnerPricce', record),
+    (data) => this.priceInfo.set(priceFromQuote(data)),
+  );
+
+  protected readonly amountText = amountText;
+
+  ngOnInit(): void {
+    const params = this.navParams() ?? {};
+    if (hasOrderDetail(params.orderDetail)) this.enterOrderAgain(params.orderDetail);
+    else this.enterFromHome(params);
+  }
+
+  ngOnDestroy(): void {
+    this.price$.dispose();
+  }
+
+  ionViewWillEnter(): void {
+    this.initTimeChoose();
+    this.loadDictionary('包装', this.packList);
+    this.loadDictionary('装载要求', this.loadList);
+  }
+
+  private get record(): CreateOrderVo {
+    return this.createOrderVo();
+  }
+
+  private touch(): void {
+    this.createOrderVo.set(this.record);
+  }
+
+  private nowMinute(): string {
+    return this.util.timestamp2Date2(Date.now());
+  }
+
+  private enterFromHome({ result, commonlyAdress }: CreateOrderParams): void {
+    if (result && isSet(result.carName)) {
+      this.carInfo.set({ ...result });
+      this.record.carTypeId = result.id as string;
+    }
+    if (commonlyAdress && (isSet(commonlyAdress.shipper) || isSet(commonlyAdress.consigneeName))) {
+      const customer = this.record.waybillCustomer;
+      for (const key of WAYBILL_CUSTOMER_KEYS) customer[key] = (commonlyAdress[key] as string) ?? '';
+      this.touch();
+      this.lookUpAreas(isSet(customer.shipper), isSet(customer.consigneeName));
+    }
+  }
+
+  private enterOrderAgain(detail: WaybillDetail): void {
+    const state = orderAgain(detail, toLoadingTime(this.nowMinute()), (url) => this.uploads.cutImageUrl(url));
+    this.createOrderVo.set(state.record);
+    this.carInfo.set(state.carInfo);
+    this.initTimeChoose();
+    this.loadingRequirements.set(state.loadingRequirements);
+    this.moreUnloadingIsRequired.set(state.moreUnloadingIsRequired);
+    this.handlingServiceRequired.set(state.handlingServiceRequired);
+    this.imgList.set(state.imgList);
+    this.lookUpAreas(true, true);
+  }
+
+  /** Preselects the pickers from the record's names, each looked up under its parent; then asks for a quote. */
+  private lookUpAreas(loading: boolean, unloading: boolean): void {
+    this.mePage.getProvinceCityDisJson().subscribe({
+      next: (table: AreaTable) => {
+        const c = this.record.waybillCustomer;
+        if (loading) {
+          this.uploadAddress.set(
+            areaValueForNames(table, [c.shipperProvince, c.shipperCity, c.shipperDistrict]),
+          );
+        }
+        if (unloading) {
+          this.downloadAddress.set(
+            areaValueForNames(table, [c.consigneeProvince, c.consigneeCity, c.consigneeDistrict]),
+          );
+        }
+        this.price$.push(this.record);
+      },
+      error: () => undefined,
+    });
+  }
+
+  private loadDictionary(type: string, list: typeof this.packList): void {
+    this.request.getS<DictionaryDetail[]>('basicdata/findDictionaryDetail', { type }).subscribe({
+      next: (reply) => {
+        if (Array.isArray(reply.data)) list.set(reply.data);
+      },
+      error: () => undefined,
+    });
+  }
+
+  protected initTimeChoose(): void {
+    const now = this.nowMinute();
+    this.minTime.set(now);
+    this.orgTime.set(now);
+    this.maxTime.set(latestLoadingTime());
+    this.record.loadingTime = toLoadingTime(now);
+  }
+
+  protected loadingTimeText(): string {
+    return this.orgTime().replace('T', ' ').slice(0, 16);
+  }
+
+  protected loadingTimeChange(value: string | string[] | null | undefined): void {
+    if (typeof value !== 'string' || !value) return;
+    const minute = value.slice(0, 16);
+    this.orgTime.set(minute);
+    this.record.loadingTime = toLoadingTime(minute);
+    this.isTimePicker.set(false);
+  }
+
+  protected async selectCar(): Promise<void> {
+    const car = await this.nav.openModal<CarType>('SelectCarPage', { params: {} });
+    if (!car) return;
+    this.carInfo.set(car);
+    this.record.carTypeId = car.id as string;
+    this.touch();
+    this.price$.push(this.record);
+  }
+
+  protected async selectGood(): Promise<void> {
+    const goods = this.record.vWaybillGoodss[0];
+    const name = await this.nav.openModal<string | null>(
+      'SelectGoodPage',
+      { goodsName: goods.goodsName },
+      { cssClass: 'select-modal' },
+    );
+    if (typeof name === 'string' && name !== '') {
+      goods.goodsName = name;
+      this.touch();
+    }
+  }
+
+  protected clearGood(): void {
+    this.record.vWaybillGoodss[0].goodsName = null;
+    this.touch();
+  }
+
+  protected uploadAddressChange({ province, city, town }: ChosenArea): void {
+    const c = this.record.waybillCustomer;
+    c.shipperProvince = province?.text ?? '';
+    c.shipperCity = city?.text ?? '';
+    c.shipperDistrict = town?.text ?? '';
+    c.shipperAreaId = town?.value ?? '';
+    this.touch();
+    this.price$.push(this.record);
+  }
+
+  protected downloadAddressChange({ province, city, town }: ChosenArea): void {
+    const c = this.record.waybillCustomer;
+    c.consigneeProvince = province?.text ?? '';
+    c.consigneeCity = city?.text ?? '';
+    c.consigneeDistrict = town?.text ?? '';
+    c.consigneeAreaId = town?.value ?? '';
+    this.touch();
+    this.price$.push(this.record);
+  }
+
+  protected shipperAddressChange(text: string | null): void {
+    this.record.waybillCustomer.shipperAddress = text ?? '';
+    this.price$.push(this.record);
+  }
+
+  protected consigneeAddressChange(text: string | null): void {
+    this.record.waybillCustomer.consigneeAddress = text ?? '';
+    this.price$.push(this.record);
+  }
+
+  protected loadingRequirementsChange(values: string[] | null): void {
+    const chosen = values ?? [];
+    this.loadingRequirements.set(chosen);
+    this.record.loadingRequirements = chosen.length ? chosen.join(',') : null;
+  }
+
+  protected moreUnloadingIsRequiredChange(value: YesNo): void {
+    this.moreUnloadingIsRequired.set(value);
+    this.record.moreUnloadingIsRequired = value === 'true';
+  }
+
+  protected handlingServiceRequiredChange(value: YesNo): void {
+    this.handlingServiceRequired.set(value);
+    this.record.handlingServiceRequired = value === 'true';
+  }
+
+  protected openDeal(): void {
+    void this.agreements.open(AppConstants.TRANSPORT_AGREEMENT_URL);
+  }
+
+  protected viewPrice(): void {
+    this.isPriceModal.set(true);
+  }
+
+  protected typedAmount(value: string | number | null): void {
+    this.priceInfo().truckWholeCost = value;
+    this.priceInfo.set(this.priceInfo());
+  }
+
+  protected ensurePrice(): void {
+    const message = priceBoxMessage(this.priceInfo().truckWholeCost);
+    if (message) void this.global.showToast(message);
+    else this.isPriceModal.set(false);
+  }
+
+  protected ensure(): void {
+    const record = this.record;
+    const message = orderCheckMessage({ checked: this.checked(), record, priceInfo: this.priceInfo() });
+    if (message) {
+      void this.global.showToast(message);
+      return;
+    }
+    record.vWaybillGoodss[0].waybillGoodsImgs = this.imgList().map((item) => ({ imgUrl: item.serviceUrl }));
+    record.truckWholeCost = fenToYuan(yuanToFen(this.priceInfo().truckWholeCost));
+    if (this.isCreating()) {
+      void this.global.showToast('数据上传中，请稍后...');
+      return;
+    }
+    this.isCreating.set(true);
+    // The choice of payment shows what this request sends, whatever quote arrives meanwhile.
+    const money = record.truckWholeCost;
+    this.request.postS<CreatedWaybill>('ownerapp/waybill/addOwnerTruckWhole', record).subscribe({
+      next: (reply) => {
+        void this.global.showToast('操作成功！');
+        this.isCreating.set(false);
+        void this.nav.pop();
+        void this.nav
+          .openModal(
+            'PaySelectPage',
+            { id: reply.data?.id, money, waybillNo: reply.data?.waybillNo },
+            { cssClass: 'select-modal' },
+          )
+          .then(() => this.nav.selectTab(1));
+      },
+      error: () => this.isCreating.set(false),
+    });
+  }
+}

@@ -1,0 +1,12 @@
+/**
+ * The loading time as the request carries it: the picker's local date-time text
+ * ("YYYY-MM-DDTHH:mm", no zone) as a UTC ISO text with milliseconds and "Z".
+ */
+export function toLoadingTime(localText: string): string {
+  return new Date(localText).toISOString();
+}
+
+/** The latest loading time the picker offers: the end of next year, so the range never runs out. */
+export function latestLoadingTime(now: Date = new Date()): string {
+  return `${now.getFullYear() + 1}-12-31T23:59`;
+}

@@ -1,0 +1,86 @@
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { take } from 'rxjs';
+import { PAY_MINI_PROGRAM_ID, PAY_MINI_PROGRAM_TYPE } from '../../../services/app-constants';
+import { AppNav } from '../../../services/app-nav.service';
+import { MiniProgramType } from '../../../services/bridges/wechat.bridge';
+import { GlobalService } from '../../../services/global.service';
+import { WechatService } from '../../../services/wechat.service';
+
+/** What the payment choice is opened with. */
+export interface PaySelectParams {
+  id?: string | number | null;
+  /** Yuan. */
+  money?: string | number | null;
+  waybillNo?: string | null;
+}
+
+export type PayMethod = 'outline' | 'wechat';
+
+/** The mini-program page that takes a waybill id. */
+export function payPagePath(id: unknown): string {
+  return '/pages/pay/index?id=' + encodeURIComponent(String(id ?? ''));
+}
+
+/** How to pay a waybill: WeChat hands it to the payment mini-program, offline only confirms. */
+@Component({
+  selector: 'pay-select-page',
+  templateUrl: './pay-select.page.html',
+  styleUrl: './pay-select.page.scss',
+  imports: [IonContent, IonToolbar, IonTitle, IonButton],
+})
+export class PaySelectPage implements OnInit {
+  readonly navParams = input<PaySelectParams>();
+
+  private readonly nav = inject(AppNav);
+  private readonly global = inject(GlobalService);
+  private readonly wechat = inject(WechatService);
+
+  protected readonly payMethod = signal<PayMethod>('outline');
+  protected readonly money = signal<string | number>(0);
+
+  ngOnInit(): void {
+    this.money.set(this.navParams()?.money || 0);
+  }
+
+  protected choose(method: PayMethod): void {
+    this.payMethod.set(method);
+  }
+
+  protected ensurePay(): void {
+    if (this.payMethod() === 'wechat') this.toWechat();
+    else this.outlinePay();
+  }
+
+  private toWechat(): void {
+    const id = this.navParams()?.id;
+    this.wechat
+      .isInstalled()
+      .pipe(take(1))
+      .subscribe({
+        next: (installed) => {
+          void this.dismiss();
+          if (installed) {
+            this.wechat
+              .openMiniProgram(PAY_MINI_PROGRAM_ID, payPagePath(id), PAY_MINI_PROGRAM_TYPE as MiniProgramType)
+              .pipe(take(1))
+              // The service logs the outcome; the shipper sees nothing either way.
+              .subscribe({ error: () => undefined });
+          } else {
+            void this.global.alert('请先安装微信！');
+          }
+        },
+        // The choice stays open so the shipper can try again or pay offline.
+        error: () => undefined,
+      });
+  }
+
+  private outlinePay(): void {
+    void this.global.showToast('确认线下支付!');
+    void this.dismiss({ payMethod: 'outline' });
+  }
+
+  dismiss(value?: unknown): Promise<void> {
+    return this.nav.dismiss(value);
+  }
+}

@@ -1,0 +1,82 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { CarItem2Component } from '../../../components/car-item2/car-item2.component';
+import { CAR_TYPES_PATH, CarPurpose, CarType } from '../../../components/car-item2/car-type';
+import { AppNav } from '../../../services/app-nav.service';
+import { RequestService } from '../../../services/request.service';
+import { StorageKeys } from '../../../services/storage-keys';
+import { StorageService } from '../../../services/storage.service';
+import { CarGroups, groupCars } from './car-groups';
+
+/** The vehicle-type chooser: one purpose at a time, grouped by length, a tapped card closes it. */
+@Component({
+  selector: 'select-car-page',
+  templateUrl: './select-car.page.html',
+  styleUrl: './select-car.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, CarItem2Component],
+})
+export class SelectCarPage {
+  private readonly api = inject(RequestService);
+  private readonly storage = inject(StorageService);
+  private readonly nav = inject(AppNav);
+
+  readonly carPurpose = signal<CarPurpose>('常规车');
+  private readonly groups = signal<CarGroups>(groupCars([]));
+  readonly lengthList = computed(() => this.groups().lengthList);
+  readonly currentKey = signal('');
+  readonly shown = computed(() => this.groups().result.get(this.currentKey()) ?? []);
+  /** Whether a lookup for the purpose shown has answered (or the cache was read). */
+  protected readonly settled = signal(false);
+
+  ionViewWillEnter(): void {
+    this.carPurpose.set('常规车');
+    const cached = this.storage.read<CarType[]>(StorageKeys.CarTypeList);
+    if (Array.isArray(cached)) {
+      this.show(cached);
+      return;
+    }
+    this.request();
+  }
+
+  isConventional(): void {
+    this.carPurpose.set('常规车');
+    this.request();
+  }
+
+  isChooseCold(): void {
+    this.carPurpose.set('冷链车');
+    this.request();
+  }
+
+  /** Asks for the active purpose; an answer that arrives after the purpose changed is dropped. */
+  request(): void {
+    const purpose = this.carPurpose();
+    this.api.postS<CarType[]>(CAR_TYPES_PATH, { carPurpose: purpose }).subscribe({
+      next: (reply) => {
+        if (this.carPurpose() !== purpose) return;
+        this.show(Array.isArray(reply?.data) ? reply.data : []);
+      },
+      error: () => this.settled.set(true),
+    });
+  }
+
+  protected selectKey(key: string): void {
+    this.currentKey.set(key);
+  }
+
+  carselect(car: CarType): void {
+    void this.nav.dismiss(car);
+  }
+
+  /** The way out when there is nothing to choose: closes with no value. */
+  protected close(): void {
+    void this.nav.dismiss();
+  }
+
+  private show(list: CarType[]): void {
+    const groups = groupCars(list);
+    this.groups.set(groups);
+    this.currentKey.set(groups.currentKey);
+    this.settled.set(true);
+  }
+}

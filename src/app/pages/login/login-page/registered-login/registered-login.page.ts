@@ -1,0 +1,149 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { AgreementService } from '../../../../services/agreement.service';
+import { AppConstants } from '../../../../services/app-constants';
+import { AppNav } from '../../../../services/app-nav.service';
+import { codeCountdown, smsCodeRequest } from '../../../../services/code-countdown';
+import { GlobalService } from '../../../../services/global.service';
+import { RequestService } from '../../../../services/request.service';
+import { RegisterForm, registrationCheck } from './registered-login.checks';
+
+/** An entry of a server dictionary; only `value` is shown and sent here. */
+export interface DictionaryDetail {
+  value: string;
+  [key: string]: unknown;
+}
+
+/** Registration of a new shipper; it signs nobody in and stores nothing. */
+@Component({
+  selector: 'page-registered-login',
+  templateUrl: './registered-login.page.html',
+  styleUrl: './registered-login.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+  ],
+})
+export class RegisteredLoginPage {
+  private readonly request = inject(RequestService);
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(AppNav);
+  private readonly agreements = inject(AgreementService);
+
+  readonly mobile = signal('');
+  readonly verCode = signal('');
+  readonly ownerType = signal('');
+  readonly name = signal('');
+  readonly password = signal('');
+  readonly confirmPassword = signal('');
+  readonly shipperTypeList = signal<DictionaryDetail[]>([]);
+  /** One flag for the code request and the registration request alike. */
+  readonly isRequesting = signal(false);
+  readonly countdown = codeCountdown();
+  readonly countDown = this.countdown.countDown;
+
+  constructor() {
+    this.request.getS<DictionaryDetail[]>('basicdata/findDictionaryDetail', { type: '货主类型' }).subscribe({
+      next: (reply) => this.shipperTypeList.set(Array.isArray(reply.data) ? reply.data : []),
+      error: () => undefined,
+    });
+  }
+
+  /** The existence check comes first, even while the countdown runs; only then the countdown decides. */
+  _checkUserAndSendVercode(): void {
+    const mobile = this.mobile();
+    if (!mobile) {
+      void this.global.showToast('请输入11位纯数字号码');
+      return;
+    }
+    if (this.isRequesting()) return;
+    this.isRequesting.set(true);
+    this.request.getS<boolean>('owner/isExistOwner', { mobile }).subscribe({
+      next: (reply) => {
+        if (reply.data === true) {
+          this.isRequesting.set(false);
+          void this.global.showToast('手机号已注册，请直接登录');
+          return;
+        }
+        if (!this._count30()) {
+          this.isRequesting.set(false);
+          return;
+        }
+        this.request.postS('owner/sendVerCode', smsCodeRequest(mobile)).subscribe({
+          next: () => {
+            this.isRequesting.set(false);
+            void this.global.showToast('验证码已发送');
+          },
+          error: () => this.isRequesting.set(false),
+        });
+      },
+      error: () => this.isRequesting.set(false),
+    });
+  }
+
+  login(): void {
+    const form: RegisterForm = {
+      mobile: this.mobile(),
+      verCode: this.verCode(),
+      ownerType: this.ownerType(),
+      name: this.name(),
+      password: this.password(),
+      confirmPassword: this.confirmPassword(),
+    };
+    const failure = registrationCheck(form);
+    if (failure) {
+      void this.global.alert(failure);
+      return;
+    }
+    if (this.isRequesting()) {
+      void this.global.showToast('数据提交中，请等待...');
+      return;
+    }
+    this.isRequesting.set(true);
+    this.request.postS('owner/registerOwner', form).subscribe({
+      next: () => {
+        this.isRequesting.set(false);
+        void this.global.showToast('注册成功');
+        void this.nav.pop();
+      },
+      error: () => this.isRequesting.set(false),
+    });
+  }
+
+  openDeal(): void {
+    void this.agreements.open(AppConstants.SOFTWARE_AGREEMENT_URL);
+  }
+
+  _count30(): boolean {
+    return this.countdown.start();
+  }
+}

@@ -1,0 +1,126 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/standalone';
+import { API_BASE_URL } from '../../../services/app-constants';
+import { AppNav } from '../../../services/app-nav.service';
+import { TipsService } from '../../../services/tips.service';
+import { UnloadAddressPage } from '../unload-address-page/unload-address.page';
+import { AddressBookPage } from './address-book';
+import { AddressRow } from './address-kind';
+import { LoadingAddressPage } from './loading-address.page';
+
+const twins: Array<[string, Type<AddressBookPage>, string, string, string]> = [
+  ['loading', LoadingAddressPage, 'shipment/findShipments', 'shipment/updDefaultState', '设置默认装货地址'],
+  [
+    'unloading',
+    UnloadAddressPage,
+    'unloadLand/findUnloadLands',
+    'unloadLand/updDefaultState',
+    '设置默认卸货地址',
+  ],
+];
+
+describe.each(twins)('%s book', (_side, Page, listPath, defaultPath, confirmTitle) => {
+  let http: HttpTestingController;
+  let nav: {
+    dismiss: ReturnType<typeof vi.fn>;
+    pop: ReturnType<typeof vi.fn>;
+    push: ReturnType<typeof vi.fn>;
+  };
+  let events: string[];
+  let answer: string;
+  let alertHeader: string | undefined;
+
+  beforeEach(() => {
+    events = [];
+    answer = 'confirm';
+    nav = {
+      dismiss: vi.fn(async () => void events.push('dismiss')),
+      pop: vi.fn(async () => void events.push('pop')),
+      push: vi.fn().mockResolvedValue(undefined),
+    };
+    const alertCtrl = {
+      create: async (opts: { header?: string }) => {
+        alertHeader = opts.header;
+        return { present: async () => undefined, onDidDismiss: async () => ({ role: answer }) };
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: AppNav, useValue: nav }],
+    });
+    TestBed.overrideComponent(Page, {
+      add: {
+        providers: [
+          {
+            provide: TipsService,
+            useValue: { showToast: async (t: string) => void events.push(`toast ${t}`) },
+          },
+          { provide: AlertController, useValue: alertCtrl },
+        ],
+      },
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+  });
+
+  const rows = [
+    { id: 'a', defaultAddress: true },
+    { id: 'b', defaultAddress: false },
+  ] as unknown as AddressRow[];
+
+  function open(inModal: boolean) {
+    const fixture = TestBed.createComponent(Page);
+    const host = fixture.nativeElement as HTMLElement;
+    if (inModal) document.body.appendChild(document.createElement('ion-modal')).appendChild(host);
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    http.expectOne(API_BASE_URL + listPath).flush({ code: 200, data: rows });
+    return page;
+  }
+
+  it('set-default: the request, then the toast, one more list request, and the book closes with the row', async () => {
+    const page = open(true);
+    await page.updDefaultState('b', true, rows[1]);
+    expect(alertHeader).toBe(confirmTitle);
+    const req = http.expectOne((r) => r.url === API_BASE_URL + defaultPath);
+    expect(req.request.urlWithParams).toBe(`${API_BASE_URL}${defaultPath}?id=b&isDefaultAddress=true`);
+    req.flush({ code: 200 });
+    http.expectOne(API_BASE_URL + listPath).flush({ code: 200, data: rows });
+    expect(events).toEqual(['toast 操作成功！', 'dismiss']);
+    expect(nav.dismiss).toHaveBeenCalledWith(rows[1]);
+  });
+
+  it('"取消" sends nothing; a failed set-default neither toasts, reloads nor closes', async () => {
+    const page = open(true);
+    answer = 'cancel';
+    await page.updDefaultState('b', true, rows[1]);
+    http.expectNone(() => true);
+    answer = 'confirm';
+    await page.updDefaultState('b', true, rows[1]);
+    http.expectOne((r) => r.url === API_BASE_URL + defaultPath).flush('', { status: 500, statusText: 'x' });
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['as a modal the row goes back to the opener', true, 'dismiss'],
+    ['pushed, a row tap goes back', false, 'pop'],
+  ])('%s', (_case, inModal, way) => {
+    const page = open(inModal);
+    page.dismiss(rows[0]);
+    expect(events).toEqual([way]);
+    if (inModal) expect(nav.dismiss).toHaveBeenCalledWith(rows[0]);
+  });
+
+  it('a failed list request keeps the list it had', () => {
+    const page = open(false);
+    page.getLoadingAddressData();
+    http.expectOne(API_BASE_URL + listPath).flush('', { status: 500, statusText: 'x' });
+    expect(page.loadingAddressData()).toEqual(rows);
+  });
+});

@@ -1,0 +1,123 @@
+import { Directive, ElementRef, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { createOutline, locationOutline, personOutline } from 'ionicons/icons';
+import { AppNav } from '../../../services/app-nav.service';
+import { MePageService } from '../../../services/me-page.service';
+import { TipsService } from '../../../services/tips.service';
+import { AddressKind, AddressRow } from './address-kind';
+
+/** What the shared book template uses. */
+export const ADDRESS_BOOK_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonList,
+  IonItem,
+  IonIcon,
+  IonButton,
+  IonFooter,
+];
+
+addIcons({ createOutline, locationOutline, personOutline });
+
+/**
+ * One address book. Opened as a modal from home it is a stack of its own: the edit form is pushed
+ * above it and a tapped row closes the modal with that row. Pushed from the mine screen, a row tap
+ * goes back.
+ */
+@Directive()
+export abstract class AddressBookPage {
+  protected abstract readonly kind: AddressKind;
+  private readonly me = inject(MePageService);
+  private readonly tips = inject(TipsService);
+  private readonly nav = inject(AppNav);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly loadingAddressData = signal<AddressRow[]>([]);
+  protected readonly inModal = signal(false);
+
+  ionViewWillEnter(): void {
+    this.inModal.set(!!this.host.nativeElement.closest('ion-modal'));
+    this.getLoadingAddressData();
+  }
+
+  getLoadingAddressData(): void {
+    this.kind.list(this.me).subscribe({
+      next: (reply) => this.loadingAddressData.set(Array.isArray(reply?.data) ? reply.data : []),
+      error: () => undefined,
+    });
+  }
+
+  /** Hands the row to whoever opened the book. */
+  dismiss(row: AddressRow): void {
+    if (this.inModal()) void this.nav.dismiss(row);
+    else void this.nav.pop();
+  }
+
+  routeTo(pageName: string, row?: AddressRow): void {
+    void this.nav.push(pageName, row);
+  }
+
+  async updDefaultState(id: string | number, isDefaultAddress: boolean, row: AddressRow): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.kind.confirmTitle,
+      message: this.kind.confirmQuestion,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确定', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    // Acting once the alert is gone keeps its closing from racing the book's own.
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') this.sendDefault(id, isDefaultAddress, row);
+  }
+
+  protected field(row: AddressRow, name: keyof AddressKind['fields']): string {
+    const value = row[this.kind.fields[name]];
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  protected addressLine(row: AddressRow): string {
+    return ['province', 'city', 'district', 'address'].map((f) => this.field(row, f as 'province')).join('');
+  }
+
+  protected edit(row: AddressRow, event: Event): void {
+    event.stopPropagation();
+    this.routeTo(this.kind.formPage, row);
+  }
+
+  protected makeDefault(row: AddressRow, event: Event): void {
+    event.stopPropagation();
+    void this.updDefaultState(row.id as string | number, true, row);
+  }
+
+  private sendDefault(id: string | number, isDefaultAddress: boolean, row: AddressRow): void {
+    this.kind.setDefault(this.me, id).subscribe({
+      next: () => {
+        void this.tips.showToast('操作成功！');
+        this.getLoadingAddressData();
+        this.dismiss(row);
+      },
+      error: () => undefined,
+    });
+  }
+}

@@ -1,0 +1,149 @@
+import { Directive, OnInit, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { AddressComponent, ChosenArea } from '../../../components/address-component/address.component';
+import { AppConstants } from '../../../services/app-constants';
+import { AppNav } from '../../../services/app-nav.service';
+import { areaValueForNames } from '../../../services/area-tree';
+import { GlobalService } from '../../../services/global.service';
+import { MePageService } from '../../../services/me-page.service';
+import { AddressKind, AddressRow } from './address-kind';
+
+/** What the shared form template uses. */
+export const ADDRESS_FORM_IMPORTS = [
+  FormsModule,
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonList,
+  IonItem,
+  IonInput,
+  IonFooter,
+  IonButton,
+  AddressComponent,
+];
+
+const empty = (v: unknown) => v === undefined || v === null || v === '';
+
+/** The first failing check of an address form, in order, or null. Nothing is trimmed. */
+export function checkAddressForm(kind: AddressKind, record: Record<string, unknown>): string | null {
+  const f = kind.fields;
+  if (empty(record[f.name])) return kind.emptyNameAlert;
+  if (empty(record[f.mobile])) return '请输入联系人手机号！';
+  if (!AppConstants.MOBILE_PATTERN.test(String(record[f.mobile]))) return '请输入正确联系人手机号！';
+  if (empty(record[f.areaId])) return kind.emptyAreaAlert;
+  if (empty(record[f.address])) return kind.emptyAddressAlert;
+  return null;
+}
+
+/** The record a form starts from: seven empty texts and the book's type. */
+export function startRecord(kind: AddressKind): AddressRow {
+  const record: Record<string, unknown> = {};
+  for (const field of Object.values(kind.fields)) record[field] = '';
+  record['stevedoreType'] = kind.stevedoreType;
+  return record as AddressRow;
+}
+
+/** Adds an address to a book, or changes the row it was opened with. */
+@Directive()
+export abstract class AddressFormPage implements OnInit {
+  protected abstract readonly kind: AddressKind;
+  readonly navParams = input<AddressRow | null | undefined>();
+  private readonly me = inject(MePageService);
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(AppNav);
+
+  readonly updateAddressParams = signal<AddressRow>({} as AddressRow);
+  isAddLoadingAddress = true;
+  isLoading = false;
+  /** The picker's preselection: the stored area's ids joined by blanks. */
+  readonly downloadAddress = signal('');
+
+  ngOnInit(): void {
+    const row = this.navParams();
+    this.isAddLoadingAddress = !row || Object.keys(row).length === 0;
+    this.updateAddressParams.set(
+      this.isAddLoadingAddress ? startRecord(this.kind) : { ...startRecord(this.kind), ...row },
+    );
+    if (!this.isAddLoadingAddress) this.preselectArea();
+  }
+
+  protected get title(): string {
+    return (this.isAddLoadingAddress ? '新增' : '修改') + this.kind.formTitle;
+  }
+
+  protected value(field: keyof AddressKind['fields']): string {
+    const v = this.updateAddressParams()[this.kind.fields[field]];
+    return v === null || v === undefined ? '' : String(v);
+  }
+
+  protected setValue(field: keyof AddressKind['fields'], value: unknown): void {
+    const key = this.kind.fields[field];
+    this.updateAddressParams.update((r) => ({ ...r, [key]: value ?? '' }));
+  }
+
+  downloadAddressChange(e: ChosenArea): void {
+    const f = this.kind.fields;
+    const text = (o: ChosenArea['town']) => (o && 'text' in o ? o.text : '');
+    this.updateAddressParams.update((r) => ({
+      ...r,
+      [f.province]: text(e.province),
+      [f.city]: text(e.city),
+      [f.district]: text(e.town),
+      [f.areaId]: e.town && 'value' in e.town ? e.town.value : '',
+    }));
+  }
+
+  testMobile(value: unknown): void {
+    if (!AppConstants.MOBILE_PATTERN.test(String(value ?? ''))) void this.global.alert('请输入正确手机号！');
+  }
+
+  ensure(): void {
+    const problem = checkAddressForm(this.kind, this.updateAddressParams());
+    if (problem) {
+      void this.global.alert(problem);
+      return;
+    }
+    if (this.isLoading) {
+      void this.global.showToast('数据提交中，请稍等...');
+      return;
+    }
+    this.isLoading = true;
+    this.kind.save(this.me, this.updateAddressParams()).subscribe({
+      next: () => {
+        void this.global.showToast((this.isAddLoadingAddress ? '新增' : '修改') + '成功！');
+        void this.nav.pop();
+        this.isLoading = false;
+      },
+      error: () => (this.isLoading = false),
+    });
+  }
+
+  /** The stored names, each looked up under its parent, become the picker's value. */
+  private preselectArea(): void {
+    const f = this.kind.fields;
+    const r = this.updateAddressParams();
+    this.me.getProvinceCityDisJson().subscribe({
+      next: (table) => {
+        const names = [r[f.province], r[f.city], r[f.district]] as string[];
+        this.downloadAddress.set(Array.isArray(table) ? areaValueForNames(table, names) : '');
+      },
+      error: () => undefined,
+    });
+  }
+}

@@ -1,0 +1,17 @@
+import { Component } from '@angular/core';
+import { MePageService } from '../../../services/me-page.service';
+import { TipsService } from '../../../services/tips.service';
+import { ADDRESS_BOOK_IMPORTS, AddressBookPage } from './address-book';
+import { LOADING_KIND } from './address-kind';
+
+/** The loading-address book. */
+@Component({
+  selector: 'page-loading-address',
+  templateUrl: './address-book.page.html',
+  styleUrl: './address-book.page.scss',
+  imports: ADDRESS_BOOK_IMPORTS,
+  providers: [MePageService, TipsService],
+})
+export class LoadingAddressPage extends AddressBookPage {
+  protected readonly kind = LOADING_KIND;
+}

@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+import { MePageService } from '../../../../services/me-page.service';
+import { ADDRESS_FORM_IMPORTS, AddressFormPage } from '../address-form';
+import { LOADING_KIND } from '../address-kind';
+
+/** The loading-address form. */
+@Component({
+  selector: 'page-update-loading',
+  templateUrl: '../address-form.page.html',
+  styleUrl: '../address-form.page.scss',
+  imports: ADDRESS_FORM_IMPORTS,
+  providers: [MePageService],
+})
+export class UpdateLoadingPage extends AddressFormPage {
+  protected readonly kind = LOADING_KIND;
+}

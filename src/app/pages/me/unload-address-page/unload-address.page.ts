@@ -1,0 +1,17 @@
+import { Component } from '@angular/core';
+import { MePageService } from '../../../services/me-page.service';
+import { TipsService } from '../../../services/tips.service';
+import { ADDRESS_BOOK_IMPORTS, AddressBookPage } from '../loading-address-page/address-book';
+import { UNLOAD_KIND } from '../loading-address-page/address-kind';
+
+/** The unloading-address book: the loading book's twin. */
+@Component({
+  selector: 'page-unload-address',
+  templateUrl: '../loading-address-page/address-book.page.html',
+  styleUrl: '../loading-address-page/address-book.page.scss',
+  imports: ADDRESS_BOOK_IMPORTS,
+  providers: [MePageService, TipsService],
+})
+export class UnloadAddressPage extends AddressBookPage {
+  protected readonly kind = UNLOAD_KIND;
+}

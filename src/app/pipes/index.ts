@@ -1,0 +1,9 @@
+import { PhoneMaskPipe } from './phone-mask.pipe';
+import { SafeHtmlPipe } from './safe-html.pipe';
+
+export { HtmlSanitizer } from './html-sanitizer.service';
+export { PhoneMaskPipe, maskPhone } from './phone-mask.pipe';
+export { SafeHtmlPipe } from './safe-html.pipe';
+
+/** The shared value formatters, for a screen's `imports`. */
+export const PIPES = [SafeHtmlPipe, PhoneMaskPipe] as const;

@@ -1,0 +1,31 @@
+import { resolvePage } from '../services/page-entry';
+import { CourseListPage } from '../pages/course/course-list/course-list.page';
+import { MePage } from '../pages/me/me-page/me.page';
+import { TaskPage } from '../pages/task/task-page/task.page';
+import { HomePage } from '../pages/home/home-page/home.page';
+import { TABS } from './tabs';
+import { isPushedUrl } from './tabs.page';
+
+describe('tab shell', () => {
+  it('has four tabs in bar order, each with its title, icon and root screen', async () => {
+    expect(TABS.map((t) => [t.title, t.icon])).toEqual([
+      ['首页', 'home'],
+      ['运单', 'list-outline'],
+      ['公告', 'book-outline'],
+      ['我的', 'person-circle'],
+    ]);
+    const roots = await Promise.all(TABS.map((t) => resolvePage(t.root)));
+    expect(roots).toEqual([HomePage, TaskPage, CourseListPage, MePage]);
+    expect(TABS.some((t) => t.root.placeholder)).toBe(false);
+  });
+
+  it.each([
+    ['/tabs/home', false],
+    ['/tabs/mine?x=1', false],
+    ['/tabs/home/probe/3', true],
+    ['/tabs/course/course-detail/7#top', true],
+    ['/login', false],
+  ])('%s is a pushed screen: %s', (url, pushed) => {
+    expect(isPushedUrl(url)).toBe(pushed);
+  });
+});
