@@ -1,3 +1,4 @@
+import type { CarType as ChooserCarType } from '../../../components/car-item2/car-type';
 import type { UploadImageItem } from '../../../services/upload-image.service';
 
 export type { UploadImageItem };
@@ -38,13 +39,7 @@ export const WAYBILL_CUSTOMER_KEYS = [
   'consigneeAddress',
 ] as const;
 
-/** An entry of the dictionaries "包装" and "装载要求". */
-export interface DictionaryDetail {
-  id?: string | number;
-  name?: string;
-  value: string;
-  [key: string]: unknown;
-}
+export type { DictionaryDetail } from '../../../services/dictionary';
 
 export interface WaybillGoodsImg {
   imgUrl: string;
@@ -103,23 +98,8 @@ export const CREATE_ORDER_KEYS = [
   'vWaybillGoodss',
 ] as const;
 
-/** A vehicle type as the choosers and a waybill's `vCarType` give it. */
-export interface CarType {
-  id?: string | number;
-  carName?: string;
-  carTypeName?: string;
-  carPurpose?: string;
-  load?: string | number;
-  deadWeight?: string | number;
-  length?: string | number;
-  width?: string | number;
-  height?: string | number;
-  volume?: string | number;
-  imgList?: string[];
-  /** Where a waybill carries the pictures. */
-  imgUrl?: string[];
-  [key: string]: unknown;
-}
+/** A vehicle type as the choosers give it, or as a waybill's `vCarType` (pictures under `imgUrl`). */
+export type CarType = Partial<ChooserCarType> & { imgUrl?: string[] };
 
 /** What the order form reads of a waybill when ordering again; any part may be absent. */
 export interface WaybillDetail {

@@ -26,6 +26,7 @@ import { AppNav } from '../../../services/app-nav.service';
 import { AreaTable, areaValueForNames } from '../../../services/area-tree';
 import { GlobalService } from '../../../services/global.service';
 import { MePageService } from '../../../services/me-page.service';
+import { findDictionaryDetail } from '../../../services/dictionary';
 import { RequestService } from '../../../services/request.service';
 import { UploadImageService } from '../../../services/upload-image.service';
 import { UtilService } from '../../../services/util.service';
@@ -211,7 +212,7 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   }
 
   private loadDictionary(type: string, list: typeof this.packList): void {
-    this.request.getS<DictionaryDetail[]>('basicdata/findDictionaryDetail', { type }).subscribe({
+    findDictionaryDetail(this.request, type).subscribe({
       next: (reply) => {
         if (Array.isArray(reply.data)) list.set(reply.data);
       },

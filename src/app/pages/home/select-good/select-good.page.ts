@@ -17,6 +17,7 @@ import {
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
+import { DictionaryDetail, findDictionaryDetail } from '../../../services/dictionary';
 import { RequestService } from '../../../services/request.service';
 import { StorageKeys } from '../../../services/storage-keys';
 import { StorageService } from '../../../services/storage.service';
@@ -24,11 +25,6 @@ import { confirmHistory, shownHistory } from './goods-history';
 
 export interface SelectGoodParams {
   goodsName?: string | null;
-}
-
-interface DictionaryDetail {
-  value: string;
-  [key: string]: unknown;
 }
 
 /** The goods-name chooser: a dictionary name, a recent name of this phone number, or a typed one. */
@@ -72,7 +68,7 @@ export class SelectGoodPage {
     this.goodName.set(this.navParams()?.goodsName ?? '');
     const phone = this.storage.read<string>(StorageKeys.UserPhone) ?? '';
     this.historyGoodStorageKey = `${phone}${StorageKeys.historyGood}`;
-    this.api.getS<DictionaryDetail[]>('basicdata/findDictionaryDetail', { type: '品名' }).subscribe({
+    findDictionaryDetail(this.api, '品名').subscribe({
       next: (reply) => this.goodList.set(Array.isArray(reply?.data) ? reply.data : []),
       error: () => undefined,
     });

@@ -21,14 +21,9 @@ import { AppConstants } from '../../../../services/app-constants';
 import { AppNav } from '../../../../services/app-nav.service';
 import { codeCountdown, smsCodeRequest } from '../../../../services/code-countdown';
 import { GlobalService } from '../../../../services/global.service';
+import { DictionaryDetail, findDictionaryDetail } from '../../../../services/dictionary';
 import { RequestService } from '../../../../services/request.service';
 import { RegisterForm, registrationCheck } from './registered-login.checks';
-
-/** An entry of a server dictionary; only `value` is shown and sent here. */
-export interface DictionaryDetail {
-  value: string;
-  [key: string]: unknown;
-}
 
 /** Registration of a new shipper; it signs nobody in and stores nothing. */
 @Component({
@@ -72,7 +67,7 @@ export class RegisteredLoginPage {
   readonly countDown = this.countdown.countDown;
 
   constructor() {
-    this.request.getS<DictionaryDetail[]>('basicdata/findDictionaryDetail', { type: '货主类型' }).subscribe({
+    findDictionaryDetail(this.request, '货主类型').subscribe({
       next: (reply) => this.shipperTypeList.set(Array.isArray(reply.data) ? reply.data : []),
       error: () => undefined,
     });
