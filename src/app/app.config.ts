@@ -9,9 +9,9 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { pages, routes } from './app.routes';
-import { PAGE_ENTRIES } from './services/page-entry';
+import { PAGE_ENTRIES } from './services/navigation/page-entry';
 import { provideBridges } from './services/bridges';
-import { TokenInterceptor } from './services/token.interceptor';
+import { TokenInterceptor } from './services/requests/token.interceptor';
 
 /**
  * The screen-framework settings, as Ionic 8 carries them:

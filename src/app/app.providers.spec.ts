@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from './services/app-nav.service';
-import { DealService } from './services/deal.service';
-import { MePageService } from './services/me-page.service';
-import { RootTabsService } from './services/root-tabs.service';
+import { AppNav } from './services/navigation/app-nav.service';
+import { DealService } from './services/consent/deal.service';
+import { MePageService } from './services/owner/me-page.service';
+import { RootTabsService } from './services/navigation/root-tabs.service';
 import { LoadingAddressPage } from './pages/me/loading-address-page/loading-address.page';
 import { UnloadAddressPage } from './pages/me/unload-address-page/unload-address.page';
 

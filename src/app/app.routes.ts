@@ -3,9 +3,9 @@ import { ActivatedRouteSnapshot, CanActivateFn, ResolveFn, Route, Router, Routes
 import { HARNESS_PAGES } from './harness/harness-pages';
 import { LoginPage } from './pages/login/login-page/login.page';
 import { PAGE_TABLE, PageEntry } from './page-table';
-import { NavParamStore } from './services/nav-param-store';
-import { StorageService } from './services/storage.service';
-import { StorageKeys } from './services/storage-keys';
+import { NavParamStore } from './services/navigation/nav-param-store';
+import { StorageService } from './services/storage/storage.service';
+import { StorageKeys } from './services/storage/storage-keys';
 import { TABS } from './tabs/tabs';
 import { TabsPage } from './tabs/tabs.page';
 

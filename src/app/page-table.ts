@@ -1,4 +1,4 @@
-import { PageEntry, PageLoader } from './services/page-entry';
+import { PageEntry, PageLoader } from './services/navigation/page-entry';
 import { HomePage } from './pages/home/home-page/home.page';
 import { TaskDetailPage } from './pages/task/task-detail-page/task-detail.page';
 import { TaskPage } from './pages/task/task-page/task.page';
@@ -28,7 +28,7 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   {
     name: 'GoodDealPage',
     segment: 'good-deal.page',
-    load: () => import('./pages/home/good-deal/good-deal.page').then((m) => m.GoodDealPage),
+    load: () => import('./pages/home/good-deal-page/good-deal.page').then((m) => m.GoodDealPage),
   },
   {
     name: 'PaySelectPage',
@@ -43,7 +43,7 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   {
     name: 'SelectGoodPage',
     segment: 'select-good.page',
-    load: () => import('./pages/home/select-good/select-good.page').then((m) => m.SelectGoodPage),
+    load: () => import('./pages/home/select-good-page/select-good.page').then((m) => m.SelectGoodPage),
   },
   {
     name: 'RegisteredLoginPage',
@@ -101,4 +101,4 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   pending('MockInputComponent', 'mock-input'),
 ];
 
-export type { PageEntry } from './services/page-entry';
+export type { PageEntry } from './services/navigation/page-entry';

@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
 import { exposeForTests } from './harness/harness-pages';
-import { AppUpgradeService } from './services/app-upgrade.service';
-import { BackButtonService } from './services/back-button.service';
+import { AppUpgradeService } from './services/device/app-upgrade.service';
+import { BackButtonService } from './services/navigation/back-button.service';
 import { isAndroid } from './services/bridges/platform';
 import { PUSH_CLIENT, PushEvent } from './services/bridges/push.bridge';
 import { SYSTEM_UI } from './services/bridges/system-ui.bridge';
-import { DealService } from './services/deal.service';
+import { DealService } from './services/consent/deal.service';
 
 /** Priority above Ionic's overlay handler (100), so this rule decides even while an overlay shows. */
 const BACK_BUTTON_PRIORITY = 101;

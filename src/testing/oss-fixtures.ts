@@ -1,5 +1,10 @@
 import { environment } from '../environments/environment';
-import { OssConfig, OssFormFields, OssPolicyClock, OssUploadPolicy } from '../app/services/oss.service';
+import {
+  OssConfig,
+  OssFormFields,
+  OssPolicyClock,
+  OssUploadPolicy,
+} from '../app/services/uploads/oss.service';
 
 export const TEST_STORE = 'http://store.example/oss';
 

@@ -15,8 +15,8 @@ import {
   SignatureResult,
 } from '../components/sign-contact-modal/sign-contact-modal';
 import { UploadImageComponent } from '../components/upload-image/upload-image.component';
-import { AppNav } from '../services/app-nav.service';
-import { UploadImageItem } from '../services/upload-image.service';
+import { AppNav } from '../services/navigation/app-nav.service';
+import { UploadImageItem } from '../services/uploads/upload-image.service';
 
 /** Test-only screen that hosts the shared components. */
 @Component({

@@ -1,8 +1,8 @@
 import { inject, Injector, runInInjectionContext } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { PageEntry } from '../page-table';
-import { AppNav } from '../services/app-nav.service';
-import { RequestService } from '../services/request.service';
+import { AppNav } from '../services/navigation/app-nav.service';
+import { RequestService } from '../services/requests/request.service';
 
 /** Test-only screens of the demo build. */
 export const HARNESS_PAGES: readonly PageEntry[] = [

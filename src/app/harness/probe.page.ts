@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { AppNav } from '../services/app-nav.service';
+import { AppNav } from '../services/navigation/app-nav.service';
 
 let created = 0;
 

@@ -5,7 +5,7 @@ import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angu
 import { addIcons } from 'ionicons';
 import { bookOutline, home, listOutline, personCircle } from 'ionicons/icons';
 import { filter } from 'rxjs';
-import { RootTabsService, TabShell } from '../services/root-tabs.service';
+import { RootTabsService, TabShell } from '../services/navigation/root-tabs.service';
 import { TABS } from './tabs';
 
 // Nearest current icons: "list-box" was dropped from the set, "contact" became "person-circle".

@@ -1,4 +1,4 @@
-import { resolvePage } from '../services/page-entry';
+import { resolvePage } from '../services/navigation/page-entry';
 import { CourseListPage } from '../pages/course/course-list/course-list.page';
 import { MePage } from '../pages/me/me-page/me.page';
 import { TaskPage } from '../pages/task/task-page/task.page';

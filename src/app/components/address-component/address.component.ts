@@ -22,7 +22,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
-import { AREA_FILE_URL } from '../../services/app-constants';
+import { AREA_FILE_URL } from '../../services/settings/app-constants';
 import {
   AreaOption,
   AreaTable,
@@ -30,7 +30,7 @@ import {
   areaValue,
   cascade,
   findAreaByValues,
-} from '../../services/area-tree';
+} from '../../services/owner/area-tree';
 
 /** The shipped province-city table of the two-level mode. */
 export const PROVINCE_CITY_FILE = './assets/json/province-city.json';

@@ -20,10 +20,10 @@ import {
 } from '@ionic/angular/standalone';
 import type SignaturePad from 'signature_pad';
 import { firstValueFrom } from 'rxjs';
-import { AppNav } from '../../services/app-nav.service';
-import { OssService } from '../../services/oss.service';
-import { TipsService } from '../../services/tips.service';
-import { UploadImageService } from '../../services/upload-image.service';
+import { AppNav } from '../../services/navigation/app-nav.service';
+import { OssService } from '../../services/uploads/oss.service';
+import { TipsService } from '../../services/feedback/tips.service';
+import { UploadImageService } from '../../services/uploads/upload-image.service';
 
 export interface SignContactParams {
   /** Shows the box "保存到【我的签名】". */

@@ -5,11 +5,11 @@ import { ActionSheetController, LoadingController } from '@ionic/angular/standal
 import { Subject } from 'rxjs';
 import { FakePictureSource, jpegDataUrl } from '../../../testing/fake-picture-source';
 import { TEST_STORE, blobBytes, postReply, resetOssRecords, testPolicy } from '../../../testing/oss-fixtures';
-import { API_BASE_URL } from '../../services/app-constants';
+import { API_BASE_URL } from '../../services/settings/app-constants';
 import { PICTURE_SOURCE } from '../../services/bridges/picture-source.bridge';
-import { DealService } from '../../services/deal.service';
-import { OssFormFields } from '../../services/oss.service';
-import { UploadImageItem } from '../../services/upload-image.service';
+import { DealService } from '../../services/consent/deal.service';
+import { OssFormFields } from '../../services/uploads/oss.service';
+import { UploadImageItem } from '../../services/uploads/upload-image.service';
 import { UploadImageComponent } from './upload-image.component';
 
 const POLICY_URL = API_BASE_URL + '/alioss/getOssUploadPolicy';

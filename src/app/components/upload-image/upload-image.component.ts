@@ -6,16 +6,16 @@ import {
   GalleryPictureOptions,
   PICTURE_SOURCE,
 } from '../../services/bridges/picture-source.bridge';
-import { DealService } from '../../services/deal.service';
+import { DealService } from '../../services/consent/deal.service';
 import {
   OssConfig,
   OssService,
   OssUploadPolicy,
   applyPolicy,
   sharedPolicyIsFresh,
-} from '../../services/oss.service';
-import { RequestService } from '../../services/request.service';
-import { UploadImageItem, UploadImageService } from '../../services/upload-image.service';
+} from '../../services/uploads/oss.service';
+import { RequestService } from '../../services/requests/request.service';
+import { UploadImageItem, UploadImageService } from '../../services/uploads/upload-image.service';
 
 /** Pause between a picture button and the consent check. */
 export const CONSENT_WAIT_MS = 2000;

@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { AppNav } from '../../services/app-nav.service';
+import { AppNav } from '../../services/navigation/app-nav.service';
 
 /** Stands in for a screen that is not built yet; it shows the page name it was opened by. */
 @Component({

@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
-import { AgreementService } from '../../services/agreement.service';
-import { AppConstants } from '../../services/app-constants';
-import { AppNav } from '../../services/app-nav.service';
-import { CONSENT_AGREED } from '../../services/deal.service';
-import { TipsService } from '../../services/tips.service';
+import { AgreementService } from '../../services/consent/agreement.service';
+import { AppConstants } from '../../services/settings/app-constants';
+import { AppNav } from '../../services/navigation/app-nav.service';
+import { CONSENT_AGREED } from '../../services/consent/deal.service';
+import { TipsService } from '../../services/feedback/tips.service';
 
 /** The consent card shown over the app until the user agrees. */
 @Component({

@@ -1,5 +1,5 @@
 import type { CarType as ChooserCarType } from '../../../components/car-item2/car-type';
-import type { UploadImageItem } from '../../../services/upload-image.service';
+import type { UploadImageItem } from '../../../services/uploads/upload-image.service';
 
 export type { UploadImageItem };
 
@@ -39,7 +39,7 @@ export const WAYBILL_CUSTOMER_KEYS = [
   'consigneeAddress',
 ] as const;
 
-export type { DictionaryDetail } from '../../../services/dictionary';
+export type { DictionaryDetail } from '../../../services/requests/dictionary';
 
 export interface WaybillGoodsImg {
   imgUrl: string;

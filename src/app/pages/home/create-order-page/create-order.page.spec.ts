@@ -5,11 +5,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AddressComponent, ChosenArea } from '../../../components/address-component/address.component';
 import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
 import { UploadImageComponent } from '../../../components/upload-image/upload-image.component';
-import { AgreementService } from '../../../services/agreement.service';
-import { API_BASE_URL, AREA_FILE_URL } from '../../../services/app-constants';
-import { AppNav } from '../../../services/app-nav.service';
-import { AreaTable } from '../../../services/area-tree';
-import { GlobalService } from '../../../services/global.service';
+import { AgreementService } from '../../../services/consent/agreement.service';
+import { API_BASE_URL, AREA_FILE_URL } from '../../../services/settings/app-constants';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { AreaTable } from '../../../services/owner/area-tree';
+import { GlobalService } from '../../../services/feedback/global.service';
 import { CreateOrderVo, PriceInfo, UploadImageItem, WaybillDetail } from './create-order.model';
 import { CreateOrderPage, CreateOrderParams } from './create-order.page';
 

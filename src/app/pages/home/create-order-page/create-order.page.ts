@@ -20,16 +20,16 @@ import {
 import { AddressComponent, ChosenArea } from '../../../components/address-component/address.component';
 import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
 import { UploadImageComponent } from '../../../components/upload-image/upload-image.component';
-import { AgreementService } from '../../../services/agreement.service';
-import { AppConstants } from '../../../services/app-constants';
-import { AppNav } from '../../../services/app-nav.service';
-import { AreaTable, areaValueForNames } from '../../../services/area-tree';
-import { GlobalService } from '../../../services/global.service';
-import { MePageService } from '../../../services/me-page.service';
-import { findDictionaryDetail } from '../../../services/dictionary';
-import { RequestService } from '../../../services/request.service';
-import { UploadImageService } from '../../../services/upload-image.service';
-import { UtilService } from '../../../services/util.service';
+import { AgreementService } from '../../../services/consent/agreement.service';
+import { AppConstants } from '../../../services/settings/app-constants';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { AreaTable, areaValueForNames } from '../../../services/owner/area-tree';
+import { GlobalService } from '../../../services/feedback/global.service';
+import { MePageService } from '../../../services/owner/me-page.service';
+import { findDictionaryDetail } from '../../../services/requests/dictionary';
+import { RequestService } from '../../../services/requests/request.service';
+import { UploadImageService } from '../../../services/uploads/upload-image.service';
+import { UtilService } from '../../../services/util/util.service';
 import {
   CarType,
   CreateOrderVo,

@@ -1,4 +1,4 @@
-import { AppConstants } from '../../../services/app-constants';
+import { AppConstants } from '../../../services/settings/app-constants';
 import { CreateOrderVo, PriceInfo, isSet } from './create-order.model';
 import { amountText } from './order-money';
 

@@ -1,5 +1,5 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { ApiResponse } from '../../../services/api-types';
+import { ApiResponse } from '../../../services/requests/api-types';
 import { QuoteData } from './create-order.model';
 import { QuoteStream } from './quote-stream';
 

@@ -9,7 +9,7 @@ import {
   map,
   mergeMap,
 } from 'rxjs';
-import { ApiResponse } from '../../../services/api-types';
+import { ApiResponse } from '../../../services/requests/api-types';
 import { QuoteData, isSet } from './create-order.model';
 
 /** Quiet time before a quote request goes out. */

@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/standalone';
 import { CarType } from '../../../components/car-item2/car-type';
-import { API_BASE_URL } from '../../../services/app-constants';
-import { AppNav } from '../../../services/app-nav.service';
+import { API_BASE_URL } from '../../../services/settings/app-constants';
+import { AppNav } from '../../../services/navigation/app-nav.service';
 import { PUSH_CLIENT, WebPushClient } from '../../../services/bridges/push.bridge';
-import { StorageKeys } from '../../../services/storage-keys';
-import { StorageService } from '../../../services/storage.service';
+import { StorageKeys } from '../../../services/storage/storage-keys';
+import { StorageService } from '../../../services/storage/storage.service';
 import { HomePage, registerPushAlias } from './home.page';
 
 const CARS = API_BASE_URL + 'basicdata/findCarTypes';

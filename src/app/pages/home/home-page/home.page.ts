@@ -1,13 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, LoadingController } from '@ionic/angular/standalone';
 import { CAR_TYPES_PATH, CarType, blankCar } from '../../../components/car-item2/car-type';
-import { DEV_MODE } from '../../../services/app-constants';
-import { AppNav } from '../../../services/app-nav.service';
+import { DEV_MODE } from '../../../services/settings/app-constants';
+import { AppNav } from '../../../services/navigation/app-nav.service';
 import { PUSH_CLIENT, PushClientBridge } from '../../../services/bridges/push.bridge';
-import { LoadingAddress, MePageService, UnloadAddress } from '../../../services/me-page.service';
-import { RequestService } from '../../../services/request.service';
-import { StorageKeys } from '../../../services/storage-keys';
-import { StorageService } from '../../../services/storage.service';
+import { LoadingAddress, MePageService, UnloadAddress } from '../../../services/owner/me-page.service';
+import { RequestService } from '../../../services/requests/request.service';
+import { StorageKeys } from '../../../services/storage/storage-keys';
+import { StorageService } from '../../../services/storage/storage.service';
 import { AddressSide, CommonlyAddress, applyDefaultAddress, emptyAddresses, takeSide } from './home-address';
 
 /** What the order form is pushed with: the home screen's own two records. */

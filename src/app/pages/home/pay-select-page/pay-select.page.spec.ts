@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../../services/app-nav.service';
+import { AppNav } from '../../../services/navigation/app-nav.service';
 import { WECHAT, WechatBridge } from '../../../services/bridges/wechat.bridge';
-import { GlobalService } from '../../../services/global.service';
+import { GlobalService } from '../../../services/feedback/global.service';
 import { PaySelectPage, PaySelectParams, payPagePath } from './pay-select.page';
 
 describe('PaySelectPage', () => {

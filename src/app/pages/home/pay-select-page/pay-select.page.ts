@@ -1,11 +1,11 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { take } from 'rxjs';
-import { PAY_MINI_PROGRAM_ID, PAY_MINI_PROGRAM_TYPE } from '../../../services/app-constants';
-import { AppNav } from '../../../services/app-nav.service';
+import { PAY_MINI_PROGRAM_ID, PAY_MINI_PROGRAM_TYPE } from '../../../services/settings/app-constants';
+import { AppNav } from '../../../services/navigation/app-nav.service';
 import { MiniProgramType } from '../../../services/bridges/wechat.bridge';
-import { GlobalService } from '../../../services/global.service';
-import { WechatService } from '../../../services/wechat.service';
+import { GlobalService } from '../../../services/feedback/global.service';
+import { WechatService } from '../../../services/device/wechat.service';
 
 /** What the payment choice is opened with. */
 export interface PaySelectParams {

@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CarType } from '../../../components/car-item2/car-type';
-import { API_BASE_URL } from '../../../services/app-constants';
-import { AppNav } from '../../../services/app-nav.service';
-import { StorageKeys } from '../../../services/storage-keys';
-import { StorageService } from '../../../services/storage.service';
+import { API_BASE_URL } from '../../../services/settings/app-constants';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { StorageKeys } from '../../../services/storage/storage-keys';
+import { StorageService } from '../../../services/storage/storage.service';
 import { groupCars } from './car-groups';
 import { SelectCarPage } from './select-car.page';
 

@@ -2,10 +2,10 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { CarItem2Component } from '../../../components/car-item2/car-item2.component';
 import { CAR_TYPES_PATH, CarPurpose, CarType } from '../../../components/car-item2/car-type';
-import { AppNav } from '../../../services/app-nav.service';
-import { RequestService } from '../../../services/request.service';
-import { StorageKeys } from '../../../services/storage-keys';
-import { StorageService } from '../../../services/storage.service';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { RequestService } from '../../../services/requests/request.service';
+import { StorageKeys } from '../../../services/storage/storage-keys';
+import { StorageService } from '../../../services/storage/storage.service';
 import { CarGroups, groupCars } from './car-groups';
 
 /** The vehicle-type chooser: one purpose at a time, grouped by length, a tapped card closes it. */

@@ -1,4 +1,4 @@
-import { AppConstants } from '../../../services/app-constants';
+import { AppConstants } from '../../../services/settings/app-constants';
 
 export const PASSWORD_MIN_LENGTH = 6;
 

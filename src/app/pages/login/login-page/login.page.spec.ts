@@ -2,13 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { API_BASE_URL, AppConstants } from '../../../services/app-constants';
-import { AppNav } from '../../../services/app-nav.service';
+import { API_BASE_URL, AppConstants } from '../../../services/settings/app-constants';
+import { AppNav } from '../../../services/navigation/app-nav.service';
 import { IN_APP_BROWSER } from '../../../services/bridges/in-app-browser.bridge';
 import { SECURE_STORE, WebSecureStore } from '../../../services/bridges/secure-store.bridge';
-import { GlobalService } from '../../../services/global.service';
-import { StorageService } from '../../../services/storage.service';
-import { StorageKeys } from '../../../services/storage-keys';
+import { GlobalService } from '../../../services/feedback/global.service';
+import { StorageService } from '../../../services/storage/storage.service';
+import { StorageKeys } from '../../../services/storage/storage-keys';
 import { LoginPage } from './login.page';
 
 const OWNER = { id: 501, mobile: '13800138000', name: '张三物流', isIdentityReview: 'Audit', orgId: 1 };

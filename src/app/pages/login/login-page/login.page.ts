@@ -11,15 +11,15 @@ import {
   IonSegment,
   IonSegmentButton,
 } from '@ionic/angular/standalone';
-import { AgreementService } from '../../../services/agreement.service';
-import { AppConstants } from '../../../services/app-constants';
-import { AppNav } from '../../../services/app-nav.service';
+import { AgreementService } from '../../../services/consent/agreement.service';
+import { AppConstants } from '../../../services/settings/app-constants';
+import { AppNav } from '../../../services/navigation/app-nav.service';
 import { SECURE_STORE } from '../../../services/bridges/secure-store.bridge';
-import { SmsCodeButton } from '../../../services/code-countdown';
-import { GlobalService } from '../../../services/global.service';
-import { RequestService } from '../../../services/request.service';
-import { StorageService } from '../../../services/storage.service';
-import { StorageKeys } from '../../../services/storage-keys';
+import { SmsCodeButton } from '../../../services/auth/code-countdown';
+import { GlobalService } from '../../../services/feedback/global.service';
+import { RequestService } from '../../../services/requests/request.service';
+import { StorageService } from '../../../services/storage/storage.service';
+import { StorageKeys } from '../../../services/storage/storage-keys';
 import { isUserRecord, signInCheck } from './login.checks';
 
 /** The body of the last successful password sign-in, kept in the credential store for prefilling. */

@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
-import { API_BASE_URL } from '../../../services/app-constants';
-import { AppNav } from '../../../services/app-nav.service';
-import { TipsService } from '../../../services/tips.service';
+import { API_BASE_URL } from '../../../services/settings/app-constants';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { TipsService } from '../../../services/feedback/tips.service';
 import { UnloadAddressPage } from '../unload-address-page/unload-address.page';
 import { AddressBookPage } from './address-book';
 import { AddressRow } from './address-kind';

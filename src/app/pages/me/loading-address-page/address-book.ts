@@ -15,9 +15,9 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { createOutline, locationOutline, personOutline } from 'ionicons/icons';
-import { AppNav } from '../../../services/app-nav.service';
-import { MePageService } from '../../../services/me-page.service';
-import { TipsService } from '../../../services/tips.service';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { MePageService } from '../../../services/owner/me-page.service';
+import { TipsService } from '../../../services/feedback/tips.service';
 import { AddressKind, AddressRow } from './address-kind';
 
 /** What the shared book template uses. */

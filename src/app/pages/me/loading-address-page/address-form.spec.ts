@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SAMPLE_AREAS } from '../../../../testing/area-sample';
-import { API_BASE_URL, AREA_FILE_URL } from '../../../services/app-constants';
-import { AppNav } from '../../../services/app-nav.service';
-import { GlobalService } from '../../../services/global.service';
+import { API_BASE_URL, AREA_FILE_URL } from '../../../services/settings/app-constants';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { GlobalService } from '../../../services/feedback/global.service';
 import { UpdateUnloadPage } from '../unload-address-page/update-unload-page/update-unload.page';
 import { AddressFormPage, checkAddressForm, startRecord } from './address-form';
 import { AddressKind, LOADING_KIND, UNLOAD_KIND } from './address-kind';

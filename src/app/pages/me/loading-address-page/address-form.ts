@@ -14,11 +14,11 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { AddressComponent, ChosenArea } from '../../../components/address-component/address.component';
-import { AppConstants } from '../../../services/app-constants';
-import { AppNav } from '../../../services/app-nav.service';
-import { areaValueForNames } from '../../../services/area-tree';
-import { GlobalService } from '../../../services/global.service';
-import { MePageService } from '../../../services/me-page.service';
+import { AppConstants } from '../../../services/settings/app-constants';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { areaValueForNames } from '../../../services/owner/area-tree';
+import { GlobalService } from '../../../services/feedback/global.service';
+import { MePageService } from '../../../services/owner/me-page.service';
 import { AddressKind, AddressRow } from './address-kind';
 
 /** What the shared form template uses. */

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
-import { ApiResponse } from '../../../services/api-types';
-import { LoadingAddress, MePageService, UnloadAddress } from '../../../services/me-page.service';
+import { ApiResponse } from '../../../services/requests/api-types';
+import { LoadingAddress, MePageService, UnloadAddress } from '../../../services/owner/me-page.service';
 
 /** A row of either book, read through the field names of its kind. */
 export type AddressRow = (LoadingAddress | UnloadAddress) & Record<string, unknown>;

@@ -1,14 +1,14 @@
 import { Component } from '@angular/core';
-import { MePageService } from '../../../services/me-page.service';
-import { TipsService } from '../../../services/tips.service';
+import { MePageService } from '../../../services/owner/me-page.service';
+import { TipsService } from '../../../services/feedback/tips.service';
 import { ADDRESS_BOOK_IMPORTS, AddressBookPage } from './address-book';
 import { LOADING_KIND } from './address-kind';
 
 /** The loading-address book. */
 @Component({
   selector: 'page-loading-address',
-  templateUrl: './address-book.page.html',
-  styleUrl: './address-book.page.scss',
+  templateUrl: './address-book.html',
+  styleUrl: './address-book.scss',
   imports: ADDRESS_BOOK_IMPORTS,
   providers: [MePageService, TipsService],
 })

@@ -1,14 +1,14 @@
 import { Component } from '@angular/core';
-import { MePageService } from '../../../services/me-page.service';
-import { TipsService } from '../../../services/tips.service';
+import { MePageService } from '../../../services/owner/me-page.service';
+import { TipsService } from '../../../services/feedback/tips.service';
 import { ADDRESS_BOOK_IMPORTS, AddressBookPage } from '../loading-address-page/address-book';
 import { UNLOAD_KIND } from '../loading-address-page/address-kind';
 
 /** The unloading-address book: the loading book's twin. */
 @Component({
   selector: 'page-unload-address',
-  templateUrl: '../loading-address-page/address-book.page.html',
-  styleUrl: '../loading-address-page/address-book.page.scss',
+  templateUrl: '../loading-address-page/address-book.html',
+  styleUrl: '../loading-address-page/address-book.scss',
   imports: ADDRESS_BOOK_IMPORTS,
   providers: [MePageService, TipsService],
 })

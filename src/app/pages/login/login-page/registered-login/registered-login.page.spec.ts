@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { API_BASE_URL, AppConstants } from '../../../../services/app-constants';
-import { AppNav } from '../../../../services/app-nav.service';
+import { API_BASE_URL, AppConstants } from '../../../../services/settings/app-constants';
+import { AppNav } from '../../../../services/navigation/app-nav.service';
 import { IN_APP_BROWSER } from '../../../../services/bridges/in-app-browser.bridge';
-import { GlobalService } from '../../../../services/global.service';
+import { GlobalService } from '../../../../services/feedback/global.service';
 import { RegisterForm } from './registered-login.checks';
 import { RegisteredLoginPage } from './registered-login.page';
 

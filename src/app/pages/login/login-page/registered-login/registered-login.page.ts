@@ -16,13 +16,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { AgreementService } from '../../../../services/agreement.service';
-import { AppConstants } from '../../../../services/app-constants';
-import { AppNav } from '../../../../services/app-nav.service';
-import { codeCountdown, smsCodeRequest } from '../../../../services/code-countdown';
-import { GlobalService } from '../../../../services/global.service';
-import { DictionaryDetail, findDictionaryDetail } from '../../../../services/dictionary';
-import { RequestService } from '../../../../services/request.service';
+import { AgreementService } from '../../../../services/consent/agreement.service';
+import { AppConstants } from '../../../../services/settings/app-constants';
+import { AppNav } from '../../../../services/navigation/app-nav.service';
+import { codeCountdown, smsCodeRequest } from '../../../../services/auth/code-countdown';
+import { GlobalService } from '../../../../services/feedback/global.service';
+import { DictionaryDetail, findDictionaryDetail } from '../../../../services/requests/dictionary';
+import { RequestService } from '../../../../services/requests/request.service';
 import { RegisterForm, registrationCheck } from './registered-login.checks';
 
 /** Registration of a new shipper; it signs nobody in and stores nothing. */

@@ -1,13 +1,13 @@
 import { Component } from '@angular/core';
-import { MePageService } from '../../../../services/me-page.service';
+import { MePageService } from '../../../../services/owner/me-page.service';
 import { ADDRESS_FORM_IMPORTS, AddressFormPage } from '../address-form';
 import { LOADING_KIND } from '../address-kind';
 
 /** The loading-address form. */
 @Component({
   selector: 'page-update-loading',
-  templateUrl: '../address-form.page.html',
-  styleUrl: '../address-form.page.scss',
+  templateUrl: '../address-form.html',
+  styleUrl: '../address-form.scss',
   imports: ADDRESS_FORM_IMPORTS,
   providers: [MePageService],
 })

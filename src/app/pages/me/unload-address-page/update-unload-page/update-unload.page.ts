@@ -1,13 +1,13 @@
 import { Component } from '@angular/core';
-import { MePageService } from '../../../../services/me-page.service';
+import { MePageService } from '../../../../services/owner/me-page.service';
 import { ADDRESS_FORM_IMPORTS, AddressFormPage } from '../../loading-address-page/address-form';
 import { UNLOAD_KIND } from '../../loading-address-page/address-kind';
 
 /** The unloading-address form: the loading form's twin. */
 @Component({
   selector: 'page-update-unload',
-  templateUrl: '../../loading-address-page/address-form.page.html',
-  styleUrl: '../../loading-address-page/address-form.page.scss',
+  templateUrl: '../../loading-address-page/address-form.html',
+  styleUrl: '../../loading-address-page/address-form.scss',
   imports: ADDRESS_FORM_IMPORTS,
   providers: [MePageService],
 })

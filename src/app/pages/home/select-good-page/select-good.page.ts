@@ -1,0 +1,110 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { DictionaryDetail, findDictionaryDetail } from '../../../services/requests/dictionary';
+import { RequestService } from '../../../services/requests/request.service';
+import { StorageKeys } from '../../../services/storage/storage-keys';
+import { StorageService } from '../../../services/storage/storage.service';
+import { confirmHistory, shownHistory } from './goods-history';
+
+export interface SelectGoodParams {
+  goodsName?: string | null;
+}
+
+/** The goods-name chooser: a dictionary name, a recent name of this phone number, or a typed one. */
+@Component({
+  selector: 'select-good-page',
+  templateUrl: './select-good.page.html',
+  styleUrl: './select-good.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonRadio,
+    IonRadioGroup,
+    IonFooter,
+    IonButton,
+  ],
+})
+export class SelectGoodPage {
+  readonly navParams = input<SelectGoodParams>();
+  private readonly api = inject(RequestService);
+  private readonly storage = inject(StorageService);
+  private readonly nav = inject(AppNav);
+
+  readonly goodName = signal('');
+  readonly goodList = signal<DictionaryDetail[]>([]);
+  readonly historyGoods = signal<string[]>([]);
+  private historyGoodStorageKey = '';
+  protected readonly values = computed(() => this.goodList().map((g) => g.value));
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
+
+  ionViewWillEnter(): void {
+    this.goodName.set(this.navParams()?.goodsName ?? '');
+    const phone = this.storage.read<string>(StorageKeys.UserPhone) ?? '';
+    this.historyGoodStorageKey = `${phone}${StorageKeys.historyGood}`;
+    findDictionaryDetail(this.api, '品名').subscribe({
+      next: (reply) => this.goodList.set(Array.isArray(reply?.data) ? reply.data : []),
+      error: () => undefined,
+    });
+    this.historyGoods.set(shownHistory(this.readHistory()));
+  }
+
+  protected choose(name: string): void {
+    this.goodName.set(name);
+  }
+
+  delHis(index: number): void {
+    const next = this.historyGoods().filter((_, i) => i !== index);
+    this.historyGoods.set(next);
+    this.storage.write(this.historyGoodStorageKey, next);
+  }
+
+  ensure(): void {
+    const name = this.goodName();
+    const next = confirmHistory(this.historyGoods(), this.values(), name);
+    if (next) {
+      this.historyGoods.set(next);
+      this.storage.write(this.historyGoodStorageKey, next);
+    }
+    void this.nav.dismiss(name);
+  }
+
+  cancel(): void {
+    void this.nav.dismiss(null);
+  }
+
+  /** A history that is not JSON counts as none. */
+  private readHistory(): unknown {
+    try {
+      return this.storage.read(this.historyGoodStorageKey);
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+import { AppNav } from '../navigation/app-nav.service';
+import { CONSENT_AGREED, DealService } from './deal.service';
+
+describe('DealService', () => {
+  let deal: DealService;
+  let close: (value: unknown) => void;
+  const openModal = vi.fn(() => new Promise((resolve) => (close = resolve)));
+
+  beforeEach(() => {
+    openModal.mockClear();
+    TestBed.configureTestingModule({ providers: [{ provide: AppNav, useValue: { openModal } }] });
+    deal = TestBed.inject(DealService);
+  });
+
+  it.each([
+    ['true', true],
+    [null, false],
+    ['false', false],
+    ['"true"', false],
+  ])('a stored flag %j counts as consent: %s', (text, agreed) => {
+    if (text !== null) localStorage.setItem('mirevo_owner_IsUserAgreeAll', text);
+    expect(deal.isUserAgree('All')).toBe(agreed);
+  });
+
+  it('opens the modal only on subscription; agreeing stores the flag, clears isOpen and emits once', async () => {
+    const stream = deal.openModal('All');
+    expect(deal.isOpen).toBe(true);
+    expect(openModal).not.toHaveBeenCalled();
+    const emitted = vi.fn();
+    stream.subscribe(emitted);
+    expect(openModal).toHaveBeenCalledWith('UserPrivateModalPage', undefined, {
+      cssClass: 'inset-modal',
+      backdropDismiss: false,
+    });
+    close(CONSENT_AGREED);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(localStorage.getItem('mirevo_owner_IsUserAgreeAll')).toBe('true');
+    expect(deal.isOpen).toBe(false);
+    expect(emitted).toHaveBeenCalledOnce();
+  });
+
+  it('a modal closed any other way stores nothing and does not emit', async () => {
+    const emitted = vi.fn();
+    deal.openModal('All').subscribe(emitted);
+    close(undefined);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(localStorage.getItem('mirevo_owner_IsUserAgreeAll')).toBeNull();
+    expect(deal.isOpen).toBe(false);
+    expect(emitted).not.toHaveBeenCalled();
+  });
+});

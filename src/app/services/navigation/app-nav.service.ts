@@ -1,0 +1,128 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonNav, ModalController, NavController } from '@ionic/angular/standalone';
+import type { ModalOptions } from '@ionic/core';
+import { NavParamStore } from './nav-param-store';
+import { PAGE_ENTRIES, PageEntry, resolvePage } from './page-entry';
+import { RootTabsService } from './root-tabs.service';
+
+export type RootPage = 'LoginPage' | 'TabsPage';
+
+export const ROOT_URLS: Record<RootPage, string> = { LoginPage: '/login', TabsPage: '/tabs/home' };
+
+export type ModalPageOptions = Omit<ModalOptions, 'component' | 'componentProps'>;
+
+/** Props given to a page shown inside an `ion-nav`: its parameters as the `navParams` input. */
+export function pageProps(entry: PageEntry | undefined, params: unknown): Record<string, unknown> {
+  const props: Record<string, unknown> = {};
+  if (params !== undefined) props['navParams'] = params;
+  if (entry?.placeholder) props['pageName'] = entry.name;
+  return props;
+}
+
+/**
+ * Opening screens by page name. Pages never touch the router or the Ionic controllers directly.
+ * A modal is a stack of its own: pushes made while it shows go onto it.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppNav {
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly store = inject(NavParamStore);
+  private readonly tabs = inject(RootTabsService);
+  private readonly pages = inject(PAGE_ENTRIES);
+
+  /** The `ion-nav` of each open modal, innermost last. */
+  private readonly modalStacks: IonNav[] = [];
+
+  entry(name: string): PageEntry {
+    const entry = this.pages.find((e) => e.name === name);
+    if (!entry) throw new Error(`Unknown page name: ${name}`);
+    return entry;
+  }
+
+  async push(pageName: string, params?: unknown): Promise<void> {
+    const entry = this.entry(pageName);
+    const modal = this.modalStacks.at(-1);
+    if (modal) {
+      await modal.push(await resolvePage(entry), pageProps(entry, params));
+      return;
+    }
+    const id = this.store.add(params);
+    await this.navCtrl.navigateForward(`${this.stackPrefix()}/${entry.segment}/${id}`);
+  }
+
+  async pop(): Promise<void> {
+    const modal = this.modalStacks.at(-1);
+    if (modal) {
+      if (await modal.canGoBack()) await modal.pop();
+      else await this.dismiss();
+      return;
+    }
+    await this.navCtrl.pop();
+  }
+
+  /** Whether the stack that is showing has a screen above its root. */
+  async canGoBack(): Promise<boolean> {
+    const modal = this.modalStacks.at(-1);
+    if (modal) return modal.canGoBack();
+    const segments = this.urlSegments();
+    return segments[0] === 'tabs' ? segments.length > 2 : segments.length > 1;
+  }
+
+  async setRoot(page: RootPage): Promise<void> {
+    await this.navCtrl.navigateRoot(ROOT_URLS[page], { animated: false });
+  }
+
+  /** Presents a page (by name or class) as a modal and resolves with its dismissal value. */
+  async openModal<R = unknown>(
+    page: string | Type<unknown>,
+    params?: unknown,
+    options: ModalPageOptions = {},
+  ): Promise<R | undefined> {
+    const entry = typeof page === 'string' ? this.entry(page) : undefined;
+    const component = entry ? await resolvePage(entry) : (page as Type<unknown>);
+    const { ModalStackComponent } = await import('../../components/modal-stack/modal-stack.component');
+    const modal = await this.modalCtrl.create({
+      ...options,
+      component: ModalStackComponent,
+      componentProps: { root: component, rootParams: pageProps(entry, params) },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<R>();
+    return data;
+  }
+
+  /** Closes the innermost modal, handing `data` to its opener. */
+  async dismiss(data?: unknown): Promise<void> {
+    await this.modalCtrl.dismiss(data);
+  }
+
+  async selectTab(index: number): Promise<void> {
+    await this.tabs.getTabsPage()?.select(index);
+  }
+
+  /** @internal Called by the modal host. */
+  registerModalStack(nav: IonNav): void {
+    this.modalStacks.push(nav);
+  }
+
+  /** @internal Called by the modal host. */
+  unregisterModalStack(nav: IonNav): void {
+    const i = this.modalStacks.indexOf(nav);
+    if (i >= 0) this.modalStacks.splice(i, 1);
+  }
+
+  private urlSegments(): string[] {
+    const tree = this.router.parseUrl(this.router.url);
+    const primary = tree.root.children['primary'];
+    return primary ? primary.segments.map((s) => s.path) : [];
+  }
+
+  /** The address of the stack that is showing: the selected tab, or the app's root stack. */
+  private stackPrefix(): string {
+    const segments = this.urlSegments();
+    return segments[0] === 'tabs' && segments[1] ? `/tabs/${segments[1]}` : '';
+  }
+}

@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  ActionSheetController,
+  AlertController,
+  ModalController,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { AppNav } from './app-nav.service';
+import { BackButtonService } from './back-button.service';
+import { APP_MINIMIZER } from '../bridges/app-minimizer.bridge';
+import { KEYBOARD } from '../bridges/keyboard.bridge';
+
+describe('BackButtonService', () => {
+  let back: BackButtonService;
+  const keyboard = { visible: false, isVisible: () => keyboard.visible, hide: vi.fn(async () => undefined) };
+  const minimizer = { minimize: vi.fn(async () => undefined) };
+  const nav = { canGoBack: vi.fn(async () => false), pop: vi.fn(async () => undefined) };
+  const toasts: string[] = [];
+  const overlays: Record<string, unknown> = {};
+  const controller = (name: string) => ({ getTop: async () => overlays[name] });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    keyboard.visible = false;
+    keyboard.hide.mockClear();
+    minimizer.minimize.mockClear();
+    nav.canGoBack.mockResolvedValue(false);
+    nav.pop.mockClear();
+    toasts.length = 0;
+    for (const k of Object.keys(overlays)) delete overlays[k];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEYBOARD, useValue: keyboard },
+        { provide: APP_MINIMIZER, useValue: minimizer },
+        { provide: AppNav, useValue: nav },
+        { provide: ModalController, useValue: controller('modal') },
+        { provide: AlertController, useValue: controller('alert') },
+        { provide: ActionSheetController, useValue: controller('actionSheet') },
+        { provide: PopoverController, useValue: controller('popover') },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }),
+          },
+        },
+      ],
+    });
+    back = TestBed.inject(BackButtonService);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('closes the keyboard first, even over a modal, and does nothing else', async () => {
+    keyboard.visible = true;
+    overlays['modal'] = {};
+    nav.canGoBack.mockResolvedValue(true);
+    await back.exitHandlerFunction();
+    expect(keyboard.hide).toHaveBeenCalledOnce();
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it.each(['modal', 'alert', 'actionSheet', 'picker', 'popover'])(
+    'does nothing while a %s shows',
+    async (kind) => {
+      overlays[kind] = {};
+      if (kind === 'picker') document.body.appendChild(document.createElement('ion-picker-legacy'));
+      nav.canGoBack.mockResolvedValue(true);
+      await back.exitHandlerFunction();
+      expect(nav.pop).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
+      document.querySelector('ion-picker-legacy')?.remove();
+    },
+  );
+
+  it('pops the stack that is showing when it can go back', async () => {
+    nav.canGoBack.mockResolvedValue(true);
+    await back.exitHandlerFunction();
+    expect(nav.pop).toHaveBeenCalledOnce();
+    expect(minimizer.minimize).not.toHaveBeenCalled();
+  });
+
+  it('on a root: first press toasts, a second within 1500 ms minimises, a later one toasts again', async () => {
+    await back.exitHandlerFunction();
+    expect(toasts).toEqual(['再按一次最小化App']);
+    await vi.advanceTimersByTimeAsync(1499);
+    await back.exitHandlerFunction();
+    expect(minimizer.minimize).toHaveBeenCalledOnce();
+
+    await vi.advanceTimersByTimeAsync(1);
+    await back.exitHandlerFunction();
+    expect(toasts).toEqual(['再按一次最小化App', '再按一次最小化App']);
+    expect(minimizer.minimize).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,139 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiResponse, pagination } from '../requests/api-types';
+import { AREA_FILE_URL } from '../settings/app-constants';
+import { ApiPaths } from '../requests/api-paths';
+import { AreaTable } from './area-tree';
+import { RequestService } from '../requests/request.service';
+import { StorageKeys } from '../storage/storage-keys';
+import { StorageService } from '../storage/storage.service';
+
+/** A row of the loading-address book; the server may add further keys, which travel back on edit. */
+export interface LoadingAddress {
+  id?: string | number;
+  shipper: string;
+  mobile: string;
+  shipperProvince: string;
+  shipperCity: string;
+  shipperDistrict: string;
+  shipperAreaId: string;
+  shipperAddress: string;
+  stevedoreType: 'Loading';
+  defaultAddress?: boolean;
+  [key: string]: unknown;
+}
+
+/** A row of the unloading-address book. */
+export interface UnloadAddress {
+  id?: string | number;
+  consigneeName: string;
+  consigneeMobile: string;
+  consigneeProvince: string;
+  consigneeCity: string;
+  consigneeDistrict: string;
+  consigneeAreaId: string;
+  consigneeAddress: string;
+  stevedoreType: 'unLoading';
+  defaultAddress?: boolean;
+  [key: string]: unknown;
+}
+
+/** The shipper record; further keys are carried along untouched. */
+export interface OwnerInfo {
+  name?: string;
+  mobile?: string;
+  /** "Register", "WaitAudit", "Audit"; anything else means rejected. */
+  isIdentityReview?: string;
+  signUrl?: string | null;
+  iDCard?: string;
+  cardPositive?: string;
+  cardBack?: string;
+  ownerType?: '个人' | '单位' | string;
+  [key: string]: unknown;
+}
+
+/** The monthly figures of the mine screen. */
+export interface MonthSum {
+  waybillNoQuantity?: number | string;
+  totalCost?: number | string;
+  [key: string]: unknown;
+}
+
+export const EVALUATES_PAGE_SIZE = 10;
+
+/**
+ * The shipper's own data: address books, owner record, signature, monthly figures, grade and
+ * evaluations, and the remote area file. Stateless; each screen lists it in its own providers.
+ */
+@Injectable()
+export class MePageService {
+  private readonly _service = inject(RequestService);
+  private readonly storageService = inject(StorageService);
+  private readonly http = inject(HttpClient);
+
+  findStevedoreByStevedoreType(body: {
+    StevedoreType: 'Loading';
+  }): Observable<ApiResponse<LoadingAddress[]>> {
+    return this._service.postS<LoadingAddress[]>(ApiPaths.findStevedoreByStevedoreType, body);
+  }
+
+  findUnloadLandsByStevedoreType(body: {
+    StevedoreType: 'unLoading';
+  }): Observable<ApiResponse<UnloadAddress[]>> {
+    return this._service.postS<UnloadAddress[]>(ApiPaths.findUnloadLandsByStevedoreType, body);
+  }
+
+  /** Adds a row without `id`, changes the row with that `id`. */
+  addOrUpdStevedore(row: LoadingAddress): Observable<ApiResponse> {
+    return this._service.postS(ApiPaths.addOrUpdStevedore, row);
+  }
+
+  addOrUpdUnloadLand(row: UnloadAddress): Observable<ApiResponse> {
+    return this._service.postS(ApiPaths.addOrUpdUnloadLand, row);
+  }
+
+  updShipmentLandDefaultState(id: string | number, isDefaultAddress: boolean): Observable<ApiResponse> {
+    return this._service.getS(ApiPaths.updShipmentLandDefaultState, { id, isDefaultAddress });
+  }
+
+  updUnloadLandDefaultState(id: string | number, isDefaultAddress: boolean): Observable<ApiResponse> {
+    return this._service.getS(ApiPaths.updUnloadLandDefaultState, { id, isDefaultAddress });
+  }
+
+  /** The province-city-district file itself, fetched again on every call. */
+  getProvinceCityDisJson(): Observable<AreaTable> {
+    return this.http.get<AreaTable>(AREA_FILE_URL);
+  }
+
+  findThisMonthSum(): Observable<ApiResponse<MonthSum>> {
+    return this._service.getS<MonthSum>(ApiPaths.findThisMonthSum);
+  }
+
+  findOwner(mobile: string): Observable<ApiResponse<OwnerInfo>> {
+    return this._service.getS<OwnerInfo>('owner/findOwner', { mobile });
+  }
+
+  /** Reads the stored user at the moment of the call; callers call it only while one is stored. */
+  findOwnerGrade(): Observable<ApiResponse<{ average?: number | string }>> {
+    const user = this.storageService.read<{ id?: string | number }>(StorageKeys.UserDetailInfo);
+    return this._service.getS<{ average?: number | string }>('order/findOwnerGrade', { userId: user?.id });
+  }
+
+  findEvaluates(body: unknown, pageNum: number): Observable<ApiResponse<unknown[]>> {
+    return this._service.postS<unknown[]>(
+      ApiPaths.findEvaluates,
+      body,
+      pagination(EVALUATES_PAGE_SIZE, pageNum),
+    );
+  }
+
+  /** A null `signUrl` clears the saved signature. */
+  addOwnerSignImg(mobile: string, signUrl: string | null): Observable<ApiResponse> {
+    return this._service.postS('owner/addOwnerSignImg', { mobile, signUrl });
+  }
+
+  addStevedore(body: unknown, isAdd: boolean): Observable<ApiResponse> {
+    return this._service.postS(isAdd ? ApiPaths.addStevedore : ApiPaths.updateStevedore, body);
+  }
+}

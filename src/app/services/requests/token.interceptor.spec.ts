@@ -1,0 +1,159 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { API_BASE_URL } from '../settings/app-constants';
+import { AppNav } from '../navigation/app-nav.service';
+import { GlobalService } from '../feedback/global.service';
+import { RequestService } from './request.service';
+import { StorageService } from '../storage/storage.service';
+import { StorageKeys } from '../storage/storage-keys';
+import { TokenInterceptor } from './token.interceptor';
+
+describe('TokenInterceptor', () => {
+  let http: HttpTestingController;
+  let request: RequestService;
+  let storage: StorageService;
+  const alert = vi.fn();
+  const setRoot = vi.fn();
+
+  beforeEach(() => {
+    alert.mockReset();
+    setRoot.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptor, multi: true },
+        { provide: GlobalService, useValue: { alert } },
+        { provide: AppNav, useValue: { setRoot } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    request = TestBed.inject(RequestService);
+    storage = TestBed.inject(StorageService);
+  });
+
+  afterEach(() => http.verify());
+
+  /** Sends one API request, answers it with `body`, and reports what the caller saw. */
+  function roundTrip(body: object | null, headers: Record<string, string> = {}) {
+    const seen = { ok: undefined as unknown, error: undefined as Error | undefined };
+    request.postS('x/y', {}).subscribe({ next: (v) => (seen.ok = v), error: (e: Error) => (seen.error = e) });
+    http.expectOne(API_BASE_URL + 'x/y').flush(body, { headers });
+    return seen;
+  }
+
+  it.each([
+    ['200', { code: 200, data: 1 }],
+    ['0', { code: 0, data: 1 }],
+    ['absent', { data: 1 }],
+    ['empty text', { code: '', data: 1 }],
+    ['a list body', [1, 2]],
+  ])('code %s passes to the caller untouched', (_, body) => {
+    const seen = roundTrip(body);
+    expect(seen.ok).toEqual(body);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [901, '登录参数缺失！'],
+    [902, '用户不存在！'],
+    [903, '用户数据错误！'],
+    [904, '用户所属组织不存在！'],
+    [906, '密码错误！'],
+    [905, '服务端消息'],
+    [500, '服务端消息'],
+    ['200', '服务端消息'],
+    ['901', '服务端消息'],
+  ])('code %j alerts %s and fails the caller with the message', (code, text) => {
+    const seen = roundTrip({ code, message: '服务端消息' });
+    expect(alert).toHaveBeenCalledExactlyOnceWith(text);
+    expect(seen.ok).toBeUndefined();
+    expect(seen.error?.message).toBe('服务端消息');
+    expect(setRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([401, '401'])(
+    'code %j returns to sign-in without an alert and keeps the stored session',
+    (code) => {
+      storage.write(StorageKeys.AppToken, 'old');
+      storage.write(StorageKeys.UserDetailInfo, { id: 1 });
+      const seen = roundTrip({ code });
+      expect(setRoot).toHaveBeenCalledWith('LoginPage');
+      expect(alert).not.toHaveBeenCalled();
+      expect(seen.error).toBeDefined();
+      expect(storage.read(StorageKeys.AppToken)).toBe('old');
+      expect(storage.read(StorageKeys.UserDetailInfo)).toEqual({ id: 1 });
+    },
+  );
+
+  it('a failing reply with a token header still renews the token', () => {
+    const seen = roundTrip({ code: 906 }, { 'x-auth-token': 'fresh' });
+    expect(storage.read(StorageKeys.AppToken)).toBe('fresh');
+    expect(alert).toHaveBeenCalledWith('密码错误！');
+    expect(seen.error).toBeDefined();
+  });
+
+  it('an empty API reply fails without an alert', () => {
+    const seen = roundTrip(null);
+    expect(seen.error).toBeDefined();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('an HTTP error status reaches the caller unchanged: no alert, no sign-in, token kept', () => {
+    storage.write(StorageKeys.AppToken, 't');
+    let status = 0;
+    request.postS('x/y', {}).subscribe({ error: (e: { status: number }) => (status = e.status) });
+    http.expectOne(API_BASE_URL + 'x/y').flush({ code: 401 }, { status: 401, statusText: 'Unauthorized' });
+    expect(status).toBe(401);
+    expect(alert).not.toHaveBeenCalled();
+    expect(setRoot).not.toHaveBeenCalled();
+    expect(storage.read(StorageKeys.AppToken)).toBe('t');
+  });
+
+  it('sends the stored token to the API only, and the next request carries a token a reply brought', () => {
+    request.postS('a', {}).subscribe();
+    const first = http.expectOne(API_BASE_URL + 'a');
+    expect(first.request.headers.has('x-auth-token')).toBe(false);
+    first.flush({ code: 200 }, { headers: { 'x-auth-token': 'tok' } });
+
+    request.getS('b').subscribe();
+    expect(http.expectOne(API_BASE_URL + 'b').request.headers.get('x-auth-token')).toBe('tok');
+
+    // The area file, announcement pages and upload store are other hosts: never the session token.
+    const client = TestBed.inject(HttpClient);
+    for (const url of [
+      'https://static.example/area.json',
+      '/oss/upload',
+      'https://pages.example/a.html?x=/apis/',
+    ]) {
+      client.get(url).subscribe();
+      expect(http.expectOne(url).request.headers.has('x-auth-token')).toBe(false);
+    }
+    http.match(() => true).forEach((r) => r.flush({}));
+  });
+
+  it('keeps no token from a reply to another host', () => {
+    TestBed.inject(HttpClient).get('https://elsewhere.example/x').subscribe();
+    http
+      .expectOne('https://elsewhere.example/x')
+      .flush('<html></html>', { headers: { 'x-auth-token': 'evil' } });
+    expect(storage.read(StorageKeys.AppToken)).toBeNull();
+  });
+
+  it('two requests failing together show one alert through the one-at-a-time alert, and both fail', () => {
+    const errors: unknown[] = [];
+    request.postS('p', {}).subscribe({ error: (e) => errors.push(e) });
+    request.postS('q', {}).subscribe({ error: (e) => errors.push(e) });
+    http.expectOne(API_BASE_URL + 'p').flush({ code: 903 });
+    http.expectOne(API_BASE_URL + 'q').flush({ code: 903 });
+    expect(errors).toHaveLength(2);
+    // Both ask; GlobalService drops the second (its own test proves the drop).
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+});

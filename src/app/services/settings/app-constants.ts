@@ -1,0 +1,35 @@
+import { environment } from '../../../environments/environment';
+
+const AGREEMENTS = environment.AGREEMENT_BASE_URL;
+
+/** Build-time constants read across the app. */
+export const AppConstants = {
+  /** Prefix of the app's own storage keys. */
+  APP_NAME: 'mirevo_owner_',
+  MOBILE_PATTERN: /^1[3-9]\d{9}$/,
+  /** Mainland resident identity number: 17 digits and a check character. */
+  ID_CARD_PATTERN: /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/,
+  /** Unified social credit code of a business licence. */
+  LICENCE_NO_PATTERN: /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/,
+  /** Delay before the tab shell replaces sign-in, and before settings pops after sign-out. */
+  ROOT_SWITCH_DELAY_MS: 800,
+  USER_AGREEMENT_URL: AGREEMENTS + 'user-agreement.html',
+  PRIVACY_POLICY_URL: AGREEMENTS + 'privacy-policy.html',
+  SOFTWARE_AGREEMENT_URL: AGREEMENTS + 'software-agreement.html',
+  TRANSPORT_AGREEMENT_URL: AGREEMENTS + 'transport-agreement.html',
+  regBaseTemplate: 'SMS_OWNER_LOGIN_01',
+  regClientId: 'mirevo-owner-app',
+  LOADING_AUTO_DISMISS_MS: 15000,
+  TaskWorkflowStep: ['accept', 'advanced', 'pickup', 'visit', 'sign', 'finish'] as const,
+  PRINTER_CHAR_CODES: [] as number[],
+  PRINTER_DOUBLE_BYTE_CODES: [] as number[],
+  MAP_NAVIGATION_OPTIONS: { app: 'amap', mode: 'driving' },
+} as const;
+
+export const DEV_MODE = environment.DEV_MODE;
+export const SERVER_BASE_URL = environment.SERVER_BASE_URL;
+export const API_BASE_URL = environment.API_BASE_URL;
+export const _notAddHeadersURIs: readonly string[] = environment.notAddHeadersURIs;
+export const AREA_FILE_URL = environment.AREA_FILE_URL;
+export const PAY_MINI_PROGRAM_ID = environment.PAY_MINI_PROGRAM_ID;
+export const PAY_MINI_PROGRAM_TYPE = environment.PAY_MINI_PROGRAM_TYPE;
