@@ -11,7 +11,21 @@ const pushHarness = (page: Page) =>
   );
 
 /** Draws a zigzag with the mouse, which Chromium reports as pointer events. */
+/** Draws once the pad is sized (its code loads on first use) and the modal has come to rest. */
 async function drawOn(page: Page, canvas: Locator): Promise<void> {
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  await expect
+    .poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width / c.offsetWidth))
+    .toBeCloseTo(ratio, 1);
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await canvas.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   const box = (await canvas.boundingBox())!;
   await page.mouse.move(box.x + 30, box.y + 60);
   await page.mouse.down();
