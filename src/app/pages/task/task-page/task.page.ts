@@ -18,7 +18,7 @@ import {
   Platform,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import { arrowDown, search } from 'ionicons/icons';
 import { EMPTY, filter, fromEvent, merge, mergeMap, timer } from 'rxjs';
 import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
 import { OrderCardComponent } from '../../../components/order-card/order-card.component';
@@ -34,7 +34,7 @@ import {
 } from '../../../services/waybills/waybill.model';
 import { STATUS_TABS, stampCountDown } from './task-rows';
 
-addIcons({ search });
+addIcons({ search, 'arrow-down': arrowDown });
 
 /** What the home screen's shortcuts push the list with. */
 export interface TaskPageParams {
