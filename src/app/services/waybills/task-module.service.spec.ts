@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { API_BASE_URL } from '../settings/app-constants';
 import { TaskModuleService } from './task-module.service';
-import { AbnormalSubmitParam, newTaskQueryParams } from './waybill.model';
+import { AbnormalSubmitParam, TaskQueryParams, newTaskQueryParams } from './waybill.model';
 
 type Call = (s: TaskModuleService) => Observable<unknown>;
 
@@ -126,8 +126,9 @@ describe('TaskModuleService', () => {
   it('sends a null status as null and leaves out a status the query lacks', () => {
     service.findTruckWhole(newTaskQueryParams(null), 1).subscribe();
     expect(http.expectOne(() => true).request.body).toHaveProperty('ownerOrderState', null);
-    const { ownerOrderState: _none, ...withoutStatus } = newTaskQueryParams();
-    service.findTruckWhole(withoutStatus as never, 1).subscribe();
+    const withoutStatus: Partial<TaskQueryParams> = newTaskQueryParams();
+    delete withoutStatus.ownerOrderState;
+    service.findTruckWhole(withoutStatus as TaskQueryParams, 1).subscribe();
     expect(http.expectOne(() => true).request.body).not.toHaveProperty('ownerOrderState');
   });
 
