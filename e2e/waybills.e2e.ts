@@ -29,7 +29,7 @@ async function scrollToEnd(page: Page): Promise<void> {
     const shown = await cards(page).count();
     await list(page)
       .locator('ion-content')
-      .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+      .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect(async () => {
       expect((await cards(page).count()) > shown || (await endLine(page).isVisible())).toBe(true);
     }).toPass({ timeout: 8_000 });

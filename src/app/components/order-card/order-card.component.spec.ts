@@ -191,18 +191,21 @@ describe('OrderCardComponent', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('gains "加价" when its countdown writes 0 into the row', () => {
+    it('gains "加价" when its countdown writes 0 into the row, with no change detection asked for', async () => {
       const row: WaybillListItem = { ...full, ownerOrderState: 'waitGrabOrder', countDownLeft: 1.5 };
       const { fixture, button } = render(row);
-      expect(button('加价')).toBeUndefined();
-      vi.advanceTimersByTime(1000);
-      fixture.detectChanges();
+      fixture.autoDetectChanges();
+      await vi.advanceTimersByTimeAsync(1000);
       expect(row.countDownLeft).toBeCloseTo(0.5, 9);
       expect(button('加价')).toBeUndefined();
-      vi.advanceTimersByTime(1000);
-      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(1000);
       expect(row.countDownLeft).toBe(0);
+      // The tick's write-back alone schedules the card's refresh.
+      await vi.advanceTimersByTimeAsync(50);
       expect(button('加价')).toBeDefined();
+      expect((fixture.nativeElement as HTMLElement).querySelector('count-down')?.textContent).toBe(
+        '00:00:00',
+      );
       expect(vi.getTimerCount()).toBe(0);
     });
 
