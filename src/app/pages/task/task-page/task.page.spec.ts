@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 import { DIALER } from '../../../services/bridges/dialer.bridge';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
+import { TaskModuleService } from '../../../services/waybills/task-module.service';
 import { WaybillListItem } from '../../../services/waybills/waybill.model';
 import { FakeDialer } from '../../../../testing/fake-dialer';
 import { countDownLeft } from './task-rows';
@@ -236,6 +237,13 @@ describe('TaskPage', () => {
         { cssClass: 'select-modal' },
       );
     });
+  });
+
+  it('each list holds its own waybill service', () => {
+    const a = create().fixture.debugElement.injector.get(TaskModuleService);
+    const b = create().fixture.debugElement.injector.get(TaskModuleService);
+    expect(a).not.toBe(b);
+    expect(() => TestBed.inject(TaskModuleService)).toThrow();
   });
 
   it('pushes the detail and the tracking screen with the row itself', () => {
