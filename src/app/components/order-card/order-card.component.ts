@@ -63,6 +63,11 @@ export class OrderCardComponent {
     this.openDeal.emit(String(this.data().contractUrl ?? ''));
   }
 
+  /** Enter on the card itself opens the detail; on one of its buttons it is that button's tap. */
+  protected openOnKey(event: Event): void {
+    if (event.target === event.currentTarget) this.showDetail.emit(this.data());
+  }
+
   protected tick(left: number | null | undefined): void {
     this.data().countDownLeft = left ?? 0;
   }
