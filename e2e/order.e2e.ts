@@ -190,8 +190,10 @@ test.describe('placing an order', () => {
     await expect(page.locator('pay-select-page')).toHaveCount(0);
 
     await form(page).locator('ion-checkbox').click();
+    const created = page.waitForResponse((r) => r.url().endsWith('/ownerapp/waybill/addOwnerTruckWhole'));
     await form(page).getByRole('button', { name: '确认下单' }).click();
     await expect(page.getByText('操作成功！')).toBeVisible();
+    const { data: placed } = (await (await created).json()) as { data: { waybillNo: string } };
 
     const choice = page.locator('pay-select-page');
     await expect(choice.getByText('订单支付')).toBeVisible();
@@ -202,6 +204,10 @@ test.describe('placing an order', () => {
     await expect(choice).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/task$/);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('运单');
+    // The list on tab 1 shows the new waybill first.
+    await expect(page.locator('page-task order-card').first().locator('.waybill-no')).toHaveText(
+      placed.waybillNo,
+    );
   });
 
   test('a rejected order keeps the form; WeChat missing in a browser alerts after the choice closes', async ({

@@ -1,7 +1,6 @@
 import { PageEntry, PageLoader } from './services/navigation/page-entry';
 import { HomePage } from './pages/home/home-page/home.page';
 import { TaskDetailPage } from './pages/task/task-detail-page/task-detail.page';
-import { TaskPage } from './pages/task/task-page/task.page';
 
 const placeholder: PageLoader = () =>
   import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
@@ -91,7 +90,11 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   pending('FeedbackCreatePage', 'feedback-create'),
   { name: 'TaskDetailPage', segment: 'task-detail.page', component: TaskDetailPage },
   pending('TraceInfoPage', 'trace-info.page'),
-  { name: 'TaskPage', segment: 'task-page', component: TaskPage },
+  {
+    name: 'TaskPage',
+    segment: 'task-page',
+    load: () => import('./pages/task/task-page/task.page').then((m) => m.TaskPage),
+  },
   {
     name: 'UserPrivateModalPage',
     segment: 'user-private-modal',

@@ -6,6 +6,7 @@ import { registerCarTypes } from './cartypes.ts';
 import { registerOrders } from './orders.ts';
 import { registerOss } from './oss.ts';
 import { registerOwner } from './owner.ts';
+import { registerWaybills } from './waybills.ts';
 
 /** Every area's routes; each later area adds its register function here. */
 export function registerAll(ctx: ServerContext): void {
@@ -15,5 +16,6 @@ export function registerAll(ctx: ServerContext): void {
   registerAddresses(ctx);
   registerCarTypes(ctx);
   registerOrders(ctx);
+  registerWaybills(ctx);
   registerAuth(ctx);
 }

@@ -20,8 +20,8 @@ export interface WaybillRecord extends Rec {
   ownerId: unknown;
   ownerOrderState: string;
   dateCreated: string;
-  /** End of the window in which drivers may take the order, epoch milliseconds. */
-  countdown: number;
+  /** End of the window in which drivers may take the order, epoch milliseconds; null when none is set. */
+  countdown: number | null;
   truckWholeCost: number;
   vCarType: Rec;
   waybillCustomer: Rec;
@@ -36,11 +36,54 @@ const GRAB_WINDOW_MS = 30 * 60 * 1000;
 const ROAD_FACTOR = 1.25;
 const STARTING_KM = 10;
 
+/** A seeded waybill: times are relative to the reset, so the demo's grab windows are always live. */
+interface SeededWaybill extends Rec {
+  id: number;
+  createdMinutesAgo: number;
+  /** Seconds from the reset to the end of the grab window; null: no window; absent: the usual window. */
+  grabEndsInSeconds?: number | null;
+  loadingTimeHoursAfterCreation?: number;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+
+function fromSeed(
+  { createdMinutesAgo, grabEndsInSeconds, loadingTimeHoursAfterCreation, ...row }: SeededWaybill,
+  now: number,
+): WaybillRecord {
+  const created = new Date(now - createdMinutesAgo * 60_000);
+  const countdown =
+    grabEndsInSeconds === undefined
+      ? created.getTime() + GRAB_WINDOW_MS
+      : grabEndsInSeconds === null
+        ? null
+        : now + grabEndsInSeconds * 1000;
+  const waybillNo = String(row['waybillNo'] ?? `YD${dayText(created)}${row.id}`);
+  const stamp = { waybillNo, orgId: row['orgId'] };
+  return {
+    ...row,
+    waybillNo,
+    dateCreated: created.toISOString(),
+    loadingTime: new Date(
+      created.getTime() + (loadingTimeHoursAfterCreation ?? 24) * 3_600_000,
+    ).toISOString(),
+    countdown,
+    waybillCustomer: { ...rec(row['waybillCustomer']), ...stamp },
+    vWaybillGoodss: (Array.isArray(row['vWaybillGoodss']) ? row['vWaybillGoodss'] : []).map((g) => ({
+      ...rec(g),
+      ...stamp,
+    })),
+  } as unknown as WaybillRecord;
+}
+
 /** The waybill table; a fixture file "waybills.json", when present, seeds it after each reset. */
 export function waybills(state: DemoState): WaybillRecord[] {
-  return state.table<WaybillRecord[]>('waybills', () =>
-    existsSync(join(FIXTURES, 'waybills.json')) ? fixture<WaybillRecord[]>('waybills.json') : [],
-  );
+  return state.table<WaybillRecord[]>('waybills', () => {
+    if (!existsSync(join(FIXTURES, 'waybills.json'))) return [];
+    const now = Date.now();
+    return fixture<SeededWaybill[]>('waybills.json').map((seed) => fromSeed(seed, now));
+  });
 }
 
 const set = (v: unknown) => v !== undefined && v !== null && v !== '';

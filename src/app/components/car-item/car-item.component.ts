@@ -1,5 +1,5 @@
 import { Component, booleanAttribute, input, output } from '@angular/core';
-import { CarType } from '../car-item2/car-type';
+import { CarType } from '../../services/requests/car-type';
 
 /** A vehicle card that invites a change of vehicle on any tap. */
 @Component({

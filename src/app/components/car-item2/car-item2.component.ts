@@ -1,5 +1,5 @@
 import { Component, booleanAttribute, input, output } from '@angular/core';
-import { CarType } from './car-type';
+import { CarType } from '../../services/requests/car-type';
 
 /** A vehicle card: picture on the left, name, size, load and volume on the right. */
 @Component({

@@ -1,6 +1,7 @@
 import { InjectionToken, Provider } from '@angular/core';
 import { APP_MINIMIZER, NativeAppMinimizer, WebAppMinimizer } from './app-minimizer.bridge';
 import { BACKGROUND_MODE, NativeBackgroundMode, WebBackgroundMode } from './background-mode.bridge';
+import { DIALER, NativeDialer, WebDialer } from './dialer.bridge';
 import { IN_APP_BROWSER, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser.bridge';
 import { KEYBOARD, NativeKeyboard, WebKeyboard } from './keyboard.bridge';
 import { NativePictureSource, PICTURE_SOURCE, WebPictureSource } from './picture-source.bridge';
@@ -27,5 +28,6 @@ export function provideBridges(): Provider[] {
     pick(SYSTEM_UI, NativeSystemUi, WebSystemUi),
     pick(WECHAT, NativeWechat, WebWechat),
     pick(SECURE_STORE, NativeSecureStore, WebSecureStore),
+    pick(DIALER, NativeDialer, WebDialer),
   ];
 }

@@ -1,26 +1,14 @@
-import type { CarType as ChooserCarType } from '../../../components/car-item2/car-type';
 import type { UploadImageItem } from '../../../services/uploads/upload-image.service';
+import type {
+  WaybillCarType,
+  WaybillCustomer,
+  WaybillGoods,
+  WaybillGoodsImg,
+} from '../../../services/waybills/waybill.model';
 
-export type { UploadImageItem };
-
-/** The loading and the unloading party of an order. */
-export interface WaybillCustomer {
-  shipper: string | null;
-  mobile: string;
-  shipperAreaId: string;
-  shipperProvince: string;
-  shipperCity: string;
-  shipperDistrict: string;
-  shipperAddress: string;
-  consigneeName: string | null;
-  consigneeMobile: string;
-  consigneeAreaId: string;
-  consigneeProvince: string;
-  consigneeCity: string;
-  consigneeDistrict: string;
-  consigneeAddress: string;
-  [key: string]: unknown;
-}
+export type { UploadImageItem, WaybillCustomer, WaybillGoods, WaybillGoodsImg };
+/** The form's vehicle: a chooser's type or a waybill's `vCarType`. */
+export type CarType = WaybillCarType;
 
 export const WAYBILL_CUSTOMER_KEYS = [
   'shipper',
@@ -40,22 +28,6 @@ export const WAYBILL_CUSTOMER_KEYS = [
 ] as const;
 
 export type { DictionaryDetail } from '../../../services/requests/dictionary';
-
-export interface WaybillGoodsImg {
-  imgUrl: string;
-}
-
-/** One goods row; the form edits the first. */
-export interface WaybillGoods {
-  goodsName: string | null;
-  piece: string;
-  /** As entered: the number input may give a number or a text. */
-  volume: string | number | null;
-  weight: string | number | null;
-  packing: string;
-  waybillGoodsImgs: WaybillGoodsImg[];
-  [key: string]: unknown;
-}
 
 /** The record the form edits; it is also the body of every quote and of the creation request. */
 export interface CreateOrderVo {
@@ -97,17 +69,6 @@ export const CREATE_ORDER_KEYS = [
   'waybillCustomer',
   'vWaybillGoodss',
 ] as const;
-
-/** A vehicle type as the choosers give it, or as a waybill's `vCarType` (pictures under `imgUrl`). */
-export type CarType = Partial<ChooserCarType> & { imgUrl?: string[] };
-
-/** What the order form reads of a waybill when ordering again; any part may be absent. */
-export interface WaybillDetail {
-  vCarType?: CarType | null;
-  waybillCustomer?: Partial<WaybillCustomer> | null;
-  vWaybillGoodss?: Array<Partial<WaybillGoods> & { waybillGoodsImgs?: WaybillGoodsImg[] | null }> | null;
-  [key: string]: unknown;
-}
 
 /** The quote as the form shows it. */
 export interface PriceInfo {

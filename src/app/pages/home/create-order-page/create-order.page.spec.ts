@@ -10,7 +10,9 @@ import { API_BASE_URL, AREA_FILE_URL } from '../../../services/settings/app-cons
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { AreaTable } from '../../../services/owner/area-tree';
 import { GlobalService } from '../../../services/feedback/global.service';
-import { CreateOrderVo, PriceInfo, UploadImageItem, WaybillDetail } from './create-order.model';
+import { CreateOrderVo, PriceInfo, UploadImageItem } from './create-order.model';
+import type { WaybillDetail } from '../../../services/waybills/waybill.model';
+
 import { CreateOrderPage, CreateOrderParams } from './create-order.page';
 
 @Component({ selector: 'address-component', template: '<ng-content></ng-content>' })

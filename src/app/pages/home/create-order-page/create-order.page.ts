@@ -39,15 +39,15 @@ import {
   UploadImageItem,
   WAYBILL_CUSTOMER_KEYS,
   WaybillCustomer,
-  WaybillDetail,
   isSet,
   newCreateOrderVo,
   newPriceInfo,
 } from './create-order.model';
+import type { WaybillDetail } from '../../../services/waybills/waybill.model';
 import { latestLoadingTime, toLoadingTime } from './loading-time';
 import { hasOrderDetail, orderAgain } from './order-again';
 import { orderCheckMessage, priceBoxMessage } from './order-checks';
-import { amountText, fenToYuan, yuanToFen } from './order-money';
+import { amountText, fenToYuan, yuanToFen } from '../../../services/util/order-money';
 import { priceFromQuote } from './price-info';
 import { QuoteStream } from './quote-stream';
 

@@ -1,4 +1,4 @@
-import { WaybillDetail } from './create-order.model';
+import type { WaybillDetail } from '../../../services/waybills/waybill.model';
 import { hasOrderDetail, orderAgain } from './order-again';
 
 const cut = (url: string) => url.replace(/^https?:\/\/[^/]+/, '');
@@ -126,7 +126,7 @@ describe('orderAgain', () => {
     [null, []],
     [undefined, []],
   ])('splits loadingRequirements %j into %j and keeps the copied text', (text, list) => {
-    const state = orderAgain({ ...waybill(), loadingRequirements: text }, NOW, cut);
+    const state = orderAgain({ ...waybill(), loadingRequirements: text } as WaybillDetail, NOW, cut);
     expect(state.loadingRequirements).toEqual(list);
     if (text !== undefined) expect(state.record.loadingRequirements).toBe(text);
   });
@@ -138,7 +138,7 @@ describe('orderAgain', () => {
     ['true', 'false'],
   ])('turns the boolean %j into the select text %s', (value, text) => {
     const state = orderAgain(
-      { ...waybill(), moreUnloadingIsRequired: value, handlingServiceRequired: value },
+      { ...waybill(), moreUnloadingIsRequired: value, handlingServiceRequired: value } as WaybillDetail,
       NOW,
       cut,
     );

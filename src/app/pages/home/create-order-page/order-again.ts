@@ -3,10 +3,10 @@ import {
   CarType,
   CreateOrderVo,
   UploadImageItem,
-  WaybillDetail,
   newWaybillCustomer,
   newWaybillGoods,
 } from './create-order.model';
+import type { WaybillDetail } from '../../../services/waybills/waybill.model';
 
 /** Keys of the old waybill that must not travel with the new order. */
 const REMOVED_KEYS = ['id', 'orgId', 'waybillNo', 'driverUserId'] as const;

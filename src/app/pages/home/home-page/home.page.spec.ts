@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/standalone';
-import { CarType } from '../../../components/car-item2/car-type';
+import { CarType } from '../../../services/requests/car-type';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { PUSH_CLIENT, WebPushClient } from '../../../services/bridges/push.bridge';

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, LoadingController } from '@ionic/angular/standalone';
-import { CAR_TYPES_PATH, CarType, blankCar } from '../../../components/car-item2/car-type';
+import { CAR_TYPES_PATH, CarType, blankCar } from '../../../services/requests/car-type';
 import { DEV_MODE } from '../../../services/settings/app-constants';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { PUSH_CLIENT, PushClientBridge } from '../../../services/bridges/push.bridge';

@@ -1,4 +1,4 @@
-import { CarType } from '../../../components/car-item2/car-type';
+import { CarType } from '../../../services/requests/car-type';
 
 export interface CarGroups {
   result: Map<string, CarType[]>;

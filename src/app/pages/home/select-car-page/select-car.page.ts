@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { CarItem2Component } from '../../../components/car-item2/car-item2.component';
-import { CAR_TYPES_PATH, CarPurpose, CarType } from '../../../components/car-item2/car-type';
+import { CAR_TYPES_PATH, CarPurpose, CarType } from '../../../services/requests/car-type';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { RequestService } from '../../../services/requests/request.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';

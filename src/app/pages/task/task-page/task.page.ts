@@ -1,14 +1,188 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowDown, search } from 'ionicons/icons';
+import { EMPTY, filter, fromEvent, merge, mergeMap, timer } from 'rxjs';
+import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
+import { OrderCardComponent } from '../../../components/order-card/order-card.component';
+import { isNative } from '../../../services/bridges/platform';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { PagedList } from '../../../services/util/paged-list';
+import { yuanNumber } from '../../../services/util/order-money';
+import { TaskModuleService, WAYBILL_PAGE_SIZE } from '../../../services/waybills/task-module.service';
+import {
+  TaskQueryParams,
+  WaybillListItem,
+  newTaskQueryParams,
+} from '../../../services/waybills/waybill.model';
+import { STATUS_TABS, stampCountDown } from './task-rows';
 
+addIcons({ search, 'arrow-down': arrowDown });
+
+/** What the home screen's shortcuts push the list with. */
+export interface TaskPageParams {
+  type?: string | null;
+}
+
+/** Reload wait after the app comes back to the foreground. */
+export const RESUME_RELOAD_MS = 1000;
+
+interface SpinnerEvent {
+  target: { complete(): unknown };
+}
+
+/** The shipper's waybills by status, five at a time, with the actions each card offers. */
 @Component({
   selector: 'page-task',
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>运单</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-name">TaskPage</p></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './task.page.html',
+  styleUrl: './task.page.scss',
+  providers: [TaskModuleService],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonInput,
+    DefaultModalComponent,
+    OrderCardComponent,
+  ],
 })
-export class TaskPage {}
+export class TaskPage implements OnInit {
+  readonly navParams = input<TaskPageParams>();
+
+  private readonly taskModuleService = inject(TaskModuleService);
+  private readonly nav = inject(AppNav);
+
+  protected readonly statusTabs = STATUS_TABS;
+  protected readonly queryParams = signal<TaskQueryParams>(newTaskQueryParams());
+  protected readonly isShowSearchModal = signal(false);
+
+  protected readonly list = new PagedList<WaybillListItem>({
+    pageSize: WAYBILL_PAGE_SIZE,
+    // A copy: the search text typed meanwhile must not change a request already made.
+    fetch: (pageNum) => this.taskModuleService.findTruckWhole({ ...this.queryParams() }, pageNum),
+    onPage: (rows) => stampCountDown(rows, Date.now()),
+  });
+
+  private payOpening = false;
+
+  constructor() {
+    const platform = inject(Platform);
+    // In a browser a tab shown again is the nearest thing to a resume.
+    const shownAgain = isNative()
+      ? EMPTY
+      : fromEvent(document, 'visibilitychange').pipe(filter(() => document.visibilityState === 'visible'));
+    merge(platform.resume, shownAgain)
+      .pipe(
+        mergeMap(() => timer(RESUME_RELOAD_MS)),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.initData());
+  }
+
+  ngOnInit(): void {
+    const type = this.navParams()?.type;
+    if (type) this.queryParams.update((q) => ({ ...q, ownerOrderState: type }));
+  }
+
+  ionViewWillEnter(): void {
+    this.initData();
+  }
+
+  /** Page 1 with the filter in force; a search name goes once and is cleared when the page arrives. */
+  initData(): void {
+    this.list.reload({
+      arrived: () => {
+        this.queryParams.update((q) => ({ ...q, indexWaybillNo: '', shipper: null, consigneeName: null }));
+        this.isShowSearchModal.set(false);
+      },
+    });
+  }
+
+  protected doRefresh(event: SpinnerEvent): void {
+    event.target.complete();
+    this.list.reload({ done: () => event.target.complete() });
+  }
+
+  protected doInfinite(event: SpinnerEvent): void {
+    this.list.loadMore({ done: () => event.target.complete() });
+  }
+
+  protected chooseStatus(state: string | null): void {
+    this.queryParams.update((q) => ({ ...q, ownerOrderState: state }));
+    this.initData();
+  }
+
+  protected openSearch(): void {
+    this.isShowSearchModal.set(true);
+  }
+
+  protected setConsigneeName(name: string | null | undefined): void {
+    this.queryParams.update((q) => ({ ...q, consigneeName: name ?? null }));
+  }
+
+  protected ensureSearch(): void {
+    this.queryParams.update((q) => ({ ...q, ownerOrderState: null }));
+    this.initData();
+  }
+
+  toOrderDetailPage(row: WaybillListItem): void {
+    this.nav.push('TaskDetailPage', row).catch(() => undefined);
+  }
+
+  traceInfo(row: WaybillListItem): void {
+    this.nav.push('TraceInfoPage', row).catch(() => undefined);
+  }
+
+  /** The choice's result is not used and the list is not reloaded after it. */
+  async toPay(row: WaybillListItem): Promise<void> {
+    if (this.payOpening) return;
+    this.payOpening = true;
+    try {
+      await this.nav.openModal(
+        'PaySelectPage',
+        { id: row.id, money: yuanNumber(row.truckWholeCost), waybillNo: row.waybillNo },
+        { cssClass: 'select-modal' },
+      );
+    } catch {
+      /* a choice that cannot open changes nothing */
+    } finally {
+      this.payOpening = false;
+    }
+  }
+
+  // The waybill actions follow; until then their taps do nothing.
+  toPay1(_row: WaybillListItem): void {}
+  cancelOrder(_row: WaybillListItem): void {}
+  addPrice(_row: WaybillListItem): void {}
+  openEvaluate(_row: WaybillListItem): void {}
+  signContact(_row: WaybillListItem): void {}
+  downloadContact(_row: WaybillListItem): void {}
+  openDeal(_contractUrl: string): void {}
+}

@@ -1,0 +1,60 @@
+import { WaybillListItem } from '../../services/waybills/waybill.model';
+
+/** The card's outputs that carry the row. */
+export type CardAction =
+  'signContact' | 'downloadContact' | 'cancelOrder' | 'addPrice' | 'traceInfo' | 'pay' | 'pay1' | 'value';
+
+export interface CardButton {
+  label: string;
+  action: CardAction;
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** The button row of a card, in display order, for the row's status and contract fields. */
+export function cardButtons(row: WaybillListItem): CardButton[] {
+  const state = row.ownerOrderState;
+  const left = row.countDownLeft;
+  const buttons: CardButton[] = [];
+  if (isSet(row.contractUrl)) {
+    buttons.push(
+      isSet(row.ownerContractUrlList)
+        ? { label: '下载合同并打开', action: 'downloadContact' }
+        : { label: '去签字', action: 'signContact' },
+    );
+  }
+  if (state === 'Pay' || state === 'waitPay' || state === 'waitGrabOrder') {
+    buttons.push({ label: '取消订单', action: 'cancelOrder' });
+  }
+  // NaN (no readable countdown) is never "0 or less".
+  if (state === 'waitGrabOrder' && typeof left === 'number' && left <= 0) {
+    buttons.push({ label: '加价', action: 'addPrice' });
+  }
+  buttons.push({ label: '物流信息', action: 'traceInfo' });
+  if (state === 'waitPay') buttons.push({ label: '付款', action: 'pay' });
+  if (state === 'Delivered') buttons.push({ label: '付款', action: 'pay1' });
+  if (state === 'waitEvaluate') buttons.push({ label: '评价', action: 'value' });
+  return buttons;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const LOCAL_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+
+/** A server time as local "yyyy-MM-dd HH:mm:ss"; an unreadable one gives "". */
+export function localDateTime(value: unknown): string {
+  let date: Date;
+  if (typeof value === 'number') {
+    date = new Date(value);
+  } else if (typeof value === 'string' && value.trim() !== '') {
+    const m = LOCAL_TEXT.exec(value.trim());
+    // A time without a zone is the platform's local time; Date would read some forms as UTC.
+    date = m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) : new Date(value.trim());
+  } else {
+    return '';
+  }
+  if (Number.isNaN(date.getTime())) return '';
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}

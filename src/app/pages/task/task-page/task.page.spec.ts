@@ -1,0 +1,260 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/standalone';
+import { Subject } from 'rxjs';
+import { DIALER } from '../../../services/bridges/dialer.bridge';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { API_BASE_URL } from '../../../services/settings/app-constants';
+import { TaskModuleService } from '../../../services/waybills/task-module.service';
+import { WaybillListItem } from '../../../services/waybills/waybill.model';
+import { FakeDialer } from '../../../../testing/fake-dialer';
+import { countDownLeft } from './task-rows';
+import { TaskPage, TaskPageParams } from './task.page';
+
+const LIST = API_BASE_URL + 'ownerapp/waybill/findOwnerOrder';
+
+const rows = (from: number, n: number, extra: Partial<WaybillListItem> = {}): WaybillListItem[] =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, waybillNo: `YD${from + i}`, ...extra }));
+
+describe('countDownLeft', () => {
+  const now = 1_800_000_000_000;
+  it.each<[unknown, number]>([
+    [now + 90_000, 90],
+    [now - 30_000, -30],
+    [String(now + 1500), 1.5],
+  ])('%j gives %d', (countdown, left) => {
+    expect(countDownLeft(countdown, now)).toBe(left);
+  });
+
+  it.each([undefined, null, '', 'soon'])('%j gives NaN', (countdown) => {
+    expect(countDownLeft(countdown, now)).toBeNaN();
+  });
+});
+
+describe('TaskPage', () => {
+  let http: HttpTestingController;
+  let nav: { push: ReturnType<typeof vi.fn>; openModal: ReturnType<typeof vi.fn> };
+  let resume: Subject<void>;
+
+  beforeEach(() => {
+    nav = { push: vi.fn().mockResolvedValue(undefined), openModal: vi.fn().mockResolvedValue(undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AppNav, useValue: nav },
+        { provide: DIALER, useValue: new FakeDialer() },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    resume = TestBed.inject(Platform).resume;
+  });
+
+  afterEach(() => http.verify());
+
+  function create(params?: TaskPageParams) {
+    const fixture = TestBed.createComponent(TaskPage);
+    if (params) fixture.componentRef.setInput('navParams', params);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    const expectList = (): TestRequest => http.expectOne(LIST);
+    const answer = (req: TestRequest, data: unknown) => {
+      req.flush({ code: 200, data });
+      fixture.detectChanges();
+    };
+    // Template-only members, reached as the template reaches them.
+    const view = page as unknown as {
+      chooseStatus(s: string | null): void;
+      setConsigneeName(n: string): void;
+      ensureSearch(): void;
+      doRefresh(e: unknown): void;
+      doInfinite(e: unknown): void;
+      isShowSearchModal: { (): boolean; set(v: boolean): void };
+      list: { rows(): WaybillListItem[] };
+    };
+    const spinner = () => ({ target: { complete: vi.fn() } });
+    return { fixture, page, el, view, expectList, answer, spinner };
+  }
+
+  it('the home shortcut copy asks for its status; an empty page shows the end line and no trigger', () => {
+    const { page, el, expectList, answer } = create({ type: 'waitPay' });
+    page.ionViewWillEnter();
+    const req = expectList();
+    expect(req.request.body).toEqual({
+      indexWaybillNo: '',
+      ownerOrderState: 'waitPay',
+      shipper: null,
+      consigneeName: null,
+    });
+    answer(req, []);
+    expect(el.querySelector('.end-line')?.textContent?.trim()).toBe('~ 没有更多数据啦 ~');
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+    expect(el.querySelector('.status-strip .current')?.textContent?.trim()).toBe('待支付');
+  });
+
+  it('stamps countDownLeft on arrival and again for every row when a page is appended', () => {
+    vi.useFakeTimers({ now: 1_800_000_000_000 });
+    try {
+      const { page, view, expectList, answer, spinner } = create();
+      page.ionViewWillEnter();
+      answer(expectList(), [
+        { id: 1, countdown: Date.now() + 90_000 },
+        { id: 2, countdown: Date.now() - 30_000 },
+        { id: 3 },
+        { id: 4, countdown: null },
+        { id: 5, countdown: '' },
+      ]);
+      expect(view.list.rows().map((r) => r.countDownLeft)).toEqual([90, -30, NaN, NaN, NaN]);
+      vi.setSystemTime(Date.now() + 10_000);
+      view.doInfinite(spinner());
+      answer(expectList(), [{ id: 6, countdown: Date.now() + 5000 }]);
+      expect(view.list.rows().map((r) => r.countDownLeft)).toEqual([80, -40, NaN, NaN, NaN, 5]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  describe('search', () => {
+    it('sends the name once with no status, clears it when page 1 arrives; page 2 goes without it', () => {
+      const { page, view, expectList, answer, spinner } = create({ type: 'InTransit' });
+      page.ionViewWillEnter();
+      answer(expectList(), rows(1, 5));
+      view.isShowSearchModal.set(true);
+      view.setConsigneeName('赵敏');
+      view.ensureSearch();
+      const search = expectList();
+      expect(search.request.body).toMatchObject({ ownerOrderState: null, consigneeName: '赵敏' });
+      expect(view.isShowSearchModal()).toBe(true);
+      answer(search, rows(10, 5));
+      expect(view.isShowSearchModal()).toBe(false);
+      view.doInfinite(spinner());
+      const more = expectList();
+      expect(more.request.body).toMatchObject({ ownerOrderState: null, consigneeName: null });
+      expect(more.request.headers.get('Pagination')).toBe(
+        '{"pageSize":5,"pageNum":2,"orderBy":null,"isCount":"1"}',
+      );
+      answer(more, []);
+    });
+
+    it('a name left in the closed box goes with a pull and stays, then goes once with a status tap', () => {
+      const { page, view, expectList, answer, spinner } = create();
+      page.ionViewWillEnter();
+      answer(expectList(), rows(1, 5));
+      view.setConsigneeName('周婷');
+      const pull = spinner();
+      view.doRefresh(pull);
+      expect(pull.target.complete).toHaveBeenCalledTimes(1);
+      const refresh = expectList();
+      expect(refresh.request.body).toMatchObject({ consigneeName: '周婷' });
+      answer(refresh, rows(1, 2));
+      expect(pull.target.complete).toHaveBeenCalledTimes(2);
+      view.chooseStatus('Delivered');
+      const tap = expectList();
+      expect(tap.request.body).toMatchObject({ ownerOrderState: 'Delivered', consigneeName: '周婷' });
+      answer(tap, rows(20, 1));
+      view.chooseStatus('Delivered');
+      expect(expectList().request.body).toMatchObject({ consigneeName: null });
+    });
+
+    it('a failed search keeps the rows, the name and the open box', () => {
+      const { page, view, expectList, answer } = create();
+      page.ionViewWillEnter();
+      answer(expectList(), rows(1, 5));
+      view.isShowSearchModal.set(true);
+      view.setConsigneeName('孙立军');
+      view.ensureSearch();
+      expectList().flush({ code: 500, message: 'x' }, { status: 500, statusText: 'err' });
+      expect(view.list.rows().map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
+      expect(view.isShowSearchModal()).toBe(true);
+      view.ensureSearch();
+      expect(expectList().request.body).toMatchObject({ consigneeName: '孙立军' });
+    });
+  });
+
+  it('a status tapped after a list that ended shows the trigger again', () => {
+    const { page, el, view, expectList, answer } = create();
+    page.ionViewWillEnter();
+    answer(expectList(), rows(1, 2));
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+    view.chooseStatus('waitGrabOrder');
+    answer(expectList(), rows(10, 5));
+    expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
+    expect(el.querySelectorAll('order-card')).toHaveLength(5);
+  });
+
+  describe('resume', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('reloads page 1 with the filter in force 1000 ms after each resume', () => {
+      const { page, view, expectList, answer } = create();
+      page.ionViewWillEnter();
+      answer(expectList(), rows(1, 5));
+      view.chooseStatus('waitPay');
+      answer(expectList(), rows(1, 5));
+      resume.next();
+      vi.advanceTimersByTime(999);
+      http.expectNone(LIST);
+      vi.advanceTimersByTime(1);
+      expect(expectList().request.body).toMatchObject({ ownerOrderState: 'waitPay' });
+    });
+
+    it('a wait pending when the screen goes is cancelled, and later resumes are not heard', () => {
+      const { fixture } = create({ type: 'waitPay' });
+      resume.next();
+      fixture.destroy();
+      vi.advanceTimersByTime(2000);
+      resume.next();
+      vi.advanceTimersByTime(2000);
+      http.expectNone(LIST);
+    });
+  });
+
+  describe('payment', () => {
+    it('opens the choice once with the amount as a number and does not reload after it closes', async () => {
+      let close!: () => void;
+      nav.openModal.mockReturnValue(new Promise<void>((done) => (close = done)));
+      const { page } = create();
+      const row: WaybillListItem = { id: 9, waybillNo: 'YD9', truckWholeCost: '1280.50' };
+      const first = page.toPay(row);
+      void page.toPay(row);
+      expect(nav.openModal).toHaveBeenCalledTimes(1);
+      expect(nav.openModal).toHaveBeenCalledWith(
+        'PaySelectPage',
+        { id: 9, money: 1280.5, waybillNo: 'YD9' },
+        { cssClass: 'select-modal' },
+      );
+      close();
+      await first;
+      http.expectNone(LIST);
+      expect(row.truckWholeCost).toBe('1280.50');
+      await page.toPay({ id: 10 });
+      expect(nav.openModal).toHaveBeenLastCalledWith(
+        'PaySelectPage',
+        { id: 10, money: 0, waybillNo: undefined },
+        { cssClass: 'select-modal' },
+      );
+    });
+  });
+
+  it('each list holds its own waybill service', () => {
+    const a = create().fixture.debugElement.injector.get(TaskModuleService);
+    const b = create().fixture.debugElement.injector.get(TaskModuleService);
+    expect(a).not.toBe(b);
+    expect(() => TestBed.inject(TaskModuleService)).toThrow();
+  });
+
+  it('pushes the detail and the tracking screen with the row itself', () => {
+    const { page } = create();
+    const row: WaybillListItem = { id: 1, waybillNo: 'YD1' };
+    page.toOrderDetailPage(row);
+    page.traceInfo(row);
+    expect(nav.push.mock.calls).toEqual([
+      ['TaskDetailPage', row],
+      ['TraceInfoPage', row],
+    ]);
+    expect(nav.push.mock.calls[0][1]).toBe(row);
+  });
+});

@@ -1,0 +1,33 @@
+import { InjectionToken, inject } from '@angular/core';
+import { GlobalService } from '../feedback/global.service';
+
+export interface DialerBridge {
+  /** Hands a number to the phone's dialler; the user still confirms the call there. */
+  call(number: string): void;
+}
+
+export const DIALER = new InjectionToken<DialerBridge>('DialerBridge');
+
+/** Only what a dialler can take: digits, "+", "-", "*", "#" and ",". */
+export function dialableNumber(number: unknown): string {
+  return typeof number === 'string' || typeof number === 'number'
+    ? String(number).replace(/[^\d+\-*#,]/g, '')
+    : '';
+}
+
+export class NativeDialer implements DialerBridge {
+  call(number: string): void {
+    const dialable = dialableNumber(number);
+    // The shell's web view passes "tel:" addresses on to the system dialler.
+    if (dialable) window.location.href = 'tel:' + dialable;
+  }
+}
+
+/** A browser has no dialler: the number is shown instead. */
+export class WebDialer implements DialerBridge {
+  private readonly global = inject(GlobalService);
+
+  call(number: string): void {
+    void this.global.showToast('拨打电话：' + number);
+  }
+}

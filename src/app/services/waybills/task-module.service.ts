@@ -1,0 +1,100 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiResponse, pagination } from '../requests/api-types';
+import { DictionaryDetail, findDictionaryDetail } from '../requests/dictionary';
+import { RequestService } from '../requests/request.service';
+import {
+  AbnormalSubmitParam,
+  AddPriceParams,
+  CancelResult,
+  CollectionQRCodes,
+  DriverReviewQuery,
+  EvaluateRecord,
+  Id,
+  RefundStatus,
+  TaskQueryParams,
+  WaybillDetail,
+  WaybillListItem,
+} from './waybill.model';
+
+/** Rows per page of the waybill list. */
+export const WAYBILL_PAGE_SIZE = 5;
+/** Rows per page of a driver's reviews. */
+export const DRIVER_REVIEW_PAGE_SIZE = 15;
+
+/**
+ * The waybill area's requests. Stateless: every screen holds its own instance (list it in the
+ * screen's `providers`); each operation is sent when the caller subscribes.
+ */
+@Injectable()
+export class TaskModuleService {
+  private readonly request = inject(RequestService);
+
+  findTruckWhole(query: TaskQueryParams, pageNum: number): Observable<ApiResponse<WaybillListItem[]>> {
+    return this.request.postS<WaybillListItem[]>(
+      'ownerapp/waybill/findOwnerOrder',
+      query,
+      pagination(WAYBILL_PAGE_SIZE, pageNum),
+    );
+  }
+
+  waybillDetails(waybillNo: string): Observable<ApiResponse<WaybillDetail>> {
+    return this.request.postS<WaybillDetail>('order/waybillDetails', { waybillNo });
+  }
+
+  findVerifyAdoptEvaluate(
+    orgId: Id | undefined,
+    waybillNo: string,
+    evaluateType: string,
+  ): Observable<ApiResponse<EvaluateRecord>> {
+    return this.request.getS<EvaluateRecord>('order/findVerifyAdoptEvaluate', {
+      orgId,
+      waybillNo,
+      evaluateType,
+    });
+  }
+
+  findCollectionQRCodes(id: Id | undefined): Observable<ApiResponse<CollectionQRCodes>> {
+    return this.request.postS<CollectionQRCodes>('taskexecutor/findCollectionQRCodes', { id });
+  }
+
+  /** The record goes as the caller holds it, client fields included. */
+  cancelWaybill(waybill: WaybillListItem | WaybillDetail): Observable<ApiResponse<CancelResult>> {
+    return this.request.postS<CancelResult>('order/cancelWaybill', waybill);
+  }
+
+  queryByOutRefundNoRefunds(outRefundNo: string): Observable<ApiResponse<RefundStatus>> {
+    return this.request.getS<RefundStatus>('pay/queryByOutRefundNoRefunds', { outRefundNo });
+  }
+
+  priceMarkup(params: AddPriceParams): Observable<ApiResponse<unknown>> {
+    return this.request.getS('ownerapp/waybill/priceMarkup', {
+      waybillNo: params.waybillNo,
+      money: params.money,
+    });
+  }
+
+  contractSign(
+    waybillNo: string,
+    orgId: Id | undefined,
+    extra: { ownerContractUrlList: string } | { contractUrl: string },
+  ): Observable<ApiResponse<unknown>> {
+    return this.request.postS('ownerapp/waybill/contractSign', { waybillNo, orgId, ...extra });
+  }
+
+  findDictionaryDetail(): Observable<ApiResponse<DictionaryDetail[]>> {
+    return findDictionaryDetail(this.request, 'APP异常类型');
+  }
+
+  addAbnormal(param: AbnormalSubmitParam): Observable<ApiResponse<unknown>> {
+    return this.request.postS('abnormal/addAbnormal', param);
+  }
+
+  getEvaluates(query: DriverReviewQuery, pageNum: number): Observable<ApiResponse<EvaluateRecord[]>> {
+    return this.request.postS<EvaluateRecord[]>(
+      'order/getEvaluates',
+      query,
+      pagination(DRIVER_REVIEW_PAGE_SIZE, pageNum),
+    );
+  }
+}

@@ -1,0 +1,10 @@
+import { DialerBridge } from '../app/services/bridges/dialer.bridge';
+
+/** A dialler that only records the numbers it was given. */
+export class FakeDialer implements DialerBridge {
+  readonly calls: string[] = [];
+
+  call(number: string): void {
+    this.calls.push(number);
+  }
+}
