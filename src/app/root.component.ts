@@ -3,6 +3,7 @@ import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
 import { exposeForTests } from './harness/harness-pages';
 import { AppUpgradeService } from './services/device/app-upgrade.service';
 import { BackButtonService } from './services/navigation/back-button.service';
+import { NavParamStore } from './services/navigation/nav-param-store';
 import { isAndroid } from './services/bridges/platform';
 import { PUSH_CLIENT, PushEvent } from './services/bridges/push.bridge';
 import { SYSTEM_UI } from './services/bridges/system-ui.bridge';
@@ -21,7 +22,9 @@ const PUSH_EVENTS: readonly PushEvent[] = [
 /** The app's root: the root stack, consent at start, the back-button rule and the platform-ready work. */
 @Component({
   selector: 'app-root',
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `<ion-app
+    ><ion-router-outlet (stackWillChange)="navParams.track($event.enteringView)"></ion-router-outlet
+  ></ion-app>`,
   imports: [IonApp, IonRouterOutlet],
 })
 export class RootComponent {
@@ -30,6 +33,7 @@ export class RootComponent {
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly push = inject(PUSH_CLIENT);
   private readonly upgrade = inject(AppUpgradeService);
+  protected readonly navParams = inject(NavParamStore);
 
   constructor() {
     // Ready work always runs after the constructor, also when the platform is ready already.
