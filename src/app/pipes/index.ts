@@ -1,9 +1,11 @@
+import { EllipsisPipe } from './ellipsis.pipe';
 import { PhoneMaskPipe } from './phone-mask.pipe';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
+export { EllipsisPipe, ellipsis } from './ellipsis.pipe';
 export { HtmlSanitizer } from './html-sanitizer.service';
 export { PhoneMaskPipe, maskPhone } from './phone-mask.pipe';
 export { SafeHtmlPipe } from './safe-html.pipe';
 
 /** The shared value formatters, for a screen's `imports`. */
-export const PIPES = [SafeHtmlPipe, PhoneMaskPipe] as const;
+export const PIPES = [SafeHtmlPipe, PhoneMaskPipe, EllipsisPipe] as const;
