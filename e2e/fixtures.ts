@@ -83,7 +83,11 @@ export const test = base.extend<{ demo: DemoControl; consented: void }, { server
     await use(demo);
   },
   consented: async ({ page }, use) => {
-    await page.addInitScript((key) => localStorage.setItem(key, 'true'), KEYS.consent);
+    // Init scripts run in every frame; a sandboxed frame has no storage of its own.
+    await page.addInitScript(
+      (key) => window === window.top && localStorage.setItem(key, 'true'),
+      KEYS.consent,
+    );
     await use();
   },
 });
@@ -94,7 +98,7 @@ export async function signInByApi(page: Page, demo: DemoControl, owner = DEMO_OW
   expect(token, 'sign-in reply carries a token').toBeTruthy();
   await page.addInitScript(
     ({ keys, user, token, mobile }) => {
-      if (sessionStorage.getItem('signed-in-once')) return;
+      if (window !== window.top || sessionStorage.getItem('signed-in-once')) return;
       sessionStorage.setItem('signed-in-once', '1');
       localStorage.setItem(keys.user, JSON.stringify(user));
       localStorage.setItem(keys.token, JSON.stringify(token));
