@@ -67,6 +67,23 @@ function control(url: string): DemoControl {
 }
 
 export const test = base.extend<{ demo: DemoControl; consented: void }, { server: { url: string } }>({
+  // Every test fails on a Content-Security-Policy violation the page reports.
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    await page.exposeBinding('__reportCspViolation', (_source, text: string) => void violations.push(text));
+    await page.addInitScript(() =>
+      document.addEventListener(
+        'securitypolicyviolation',
+        (e) =>
+          (window as unknown as { __reportCspViolation(t: string): void }).__reportCspViolation(
+            `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber}) ${e.sample}`,
+          ),
+        true,
+      ),
+    );
+    await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
