@@ -116,4 +116,49 @@ test.describe('the session', () => {
     await expect(page).toHaveURL(/\/tabs\/task$/);
     expect(errors).toEqual([]);
   });
+
+  test('the parameters of pushed screens go when the screens leave their stack', async ({
+    page,
+    demo,
+    consented: _,
+  }) => {
+    await signInByApi(page, demo);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const count = () =>
+      page.evaluate(() =>
+        (window as unknown as { __harness: { paramCount(): number } }).__harness.paramCount(),
+      );
+    const push = (label: string) =>
+      page.evaluate(
+        (l) =>
+          (window as unknown as { __harness: { push(n: string, p: unknown): Promise<void> } }).__harness.push(
+            'ProbePage',
+            { label: l },
+          ),
+        label,
+      );
+    await push('一');
+    await push('二');
+    await expect(page.getByText('参数：二')).toBeVisible();
+    expect(await count()).toBe(2);
+
+    // Another tab keeps them: the screens are only out of sight.
+    await page.evaluate(() =>
+      (window as unknown as { __harness: { selectTab(i: number): Promise<void> } }).__harness.selectTab(1),
+    );
+    await expect(page).toHaveURL(/\/tabs\/task$/);
+    expect(await count()).toBe(2);
+    await page.evaluate(() =>
+      (window as unknown as { __harness: { selectTab(i: number): Promise<void> } }).__harness.selectTab(0),
+    );
+    await expect(page.getByText('参数：二')).toBeVisible();
+
+    await pressBack(page);
+    await expect(page.getByText('参数：一')).toBeVisible();
+    await expect.poll(count).toBe(1);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(count).toBe(0);
+  });
 });
