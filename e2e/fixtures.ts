@@ -67,6 +67,23 @@ function control(url: string): DemoControl {
 }
 
 export const test = base.extend<{ demo: DemoControl; consented: void }, { server: { url: string } }>({
+  // Every test fails on a Content-Security-Policy violation the page reports.
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    await page.exposeBinding('__reportCspViolation', (_source, text: string) => void violations.push(text));
+    await page.addInitScript(() =>
+      document.addEventListener(
+        'securitypolicyviolation',
+        (e) =>
+          (window as unknown as { __reportCspViolation(t: string): void }).__reportCspViolation(
+            `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber}) ${e.sample}`,
+          ),
+        true,
+      ),
+    );
+    await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -83,7 +100,11 @@ export const test = base.extend<{ demo: DemoControl; consented: void }, { server
     await use(demo);
   },
   consented: async ({ page }, use) => {
-    await page.addInitScript((key) => localStorage.setItem(key, 'true'), KEYS.consent);
+    // Init scripts run in every frame; a sandboxed frame has no storage of its own.
+    await page.addInitScript(
+      (key) => window === window.top && localStorage.setItem(key, 'true'),
+      KEYS.consent,
+    );
     await use();
   },
 });
@@ -94,7 +115,7 @@ export async function signInByApi(page: Page, demo: DemoControl, owner = DEMO_OW
   expect(token, 'sign-in reply carries a token').toBeTruthy();
   await page.addInitScript(
     ({ keys, user, token, mobile }) => {
-      if (sessionStorage.getItem('signed-in-once')) return;
+      if (window !== window.top || sessionStorage.getItem('signed-in-once')) return;
       sessionStorage.setItem('signed-in-once', '1');
       localStorage.setItem(keys.user, JSON.stringify(user));
       localStorage.setItem(keys.token, JSON.stringify(token));

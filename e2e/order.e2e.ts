@@ -262,4 +262,55 @@ test.describe('placing an order', () => {
     });
     await expect(field(page, '装车时间')).toHaveValue(new RegExp(`^${today} \\d\\d:\\d\\d$`));
   });
+
+  test('the amount box keeps the typed text: odd amounts stop at the amount check, "12.30" shows as typed', async ({
+    page,
+  }) => {
+    let orders = 0;
+    page.on(
+      'request',
+      (r) => void (r.url().includes('/apis/ownerapp/waybill/addOwnerTruckWhole') && orders++),
+    );
+    await harness(page, 'push', 'CreateOrderPage', { orderDetail: WAYBILL });
+    await expect(form(page).locator('.footer-amount')).not.toHaveText('¥ 0');
+    await form(page).locator('ion-checkbox').click();
+    const box = page.getByRole('dialog', { name: '价格信息' });
+    const amount = box.getByRole('textbox', { name: '修改总金额' });
+
+    for (const typed of ['1e2', '1.234', '-1', '12.30']) {
+      await form(page)
+        .getByRole('button', { name: /修改价格/ })
+        .click();
+      await amount.fill(typed);
+      await box.getByRole('button', { name: '关闭' }).click();
+      await expect(box).toBeHidden();
+      await expect(form(page).locator('.footer-amount')).toHaveText(`¥ ${typed}`);
+      if (typed === '12.30') break;
+      await form(page).getByRole('button', { name: '确认下单' }).click();
+      await expect(page.getByText('金额大于0且最多为两位小数，请重新输入')).toBeVisible();
+      await expect(page.getByText('金额大于0且最多为两位小数，请重新输入')).toBeHidden();
+    }
+    expect(orders).toBe(0);
+  });
+
+  test('a dictionary of nine huge labels opens its select at once, each row cut short', async ({ page }) => {
+    const huge = Array.from({ length: 9 }, (_, i) => ({ id: i, name: 'x', value: `${i}`.repeat(26_000) }));
+    await page.route('**/apis/basicdata/findDictionaryDetail?**', (route) =>
+      new URL(route.request().url()).searchParams.get('type') === '包装'
+        ? route.fulfill({ json: { code: 200, data: huge } })
+        : route.fallback(),
+    );
+    await harness(page, 'push', 'CreateOrderPage', { orderDetail: WAYBILL });
+    await expect(form(page).locator('.footer-amount')).not.toHaveText('¥ 0');
+
+    const started = Date.now();
+    await select(page, '包装').click();
+    const rows = page.locator('ion-alert').getByRole('radio');
+    await expect(rows).toHaveCount(9);
+    await expect(rows.first()).toBeVisible();
+    // Unbounded labels took 22 s here; the bound leaves room for a busy machine.
+    expect(Date.now() - started).toBeLessThan(2_000);
+    for (const text of await rows.allTextContents()) expect(text.trim().length).toBeLessThanOrEqual(41);
+    await expect(rows.first()).toHaveText('0'.repeat(40) + '…');
+  });
 });

@@ -1,5 +1,10 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import {
   PreloadAllModules,
   RouteReuseStrategy,
@@ -12,6 +17,7 @@ import { pages, routes } from './app.routes';
 import { PAGE_ENTRIES } from './services/navigation/page-entry';
 import { provideBridges } from './services/bridges';
 import { TokenInterceptor } from './services/requests/token.interceptor';
+import { TokenStore } from './services/auth/token-store';
 
 /**
  * The screen-framework settings, as Ionic 8 carries them:
@@ -40,6 +46,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptor, multi: true },
     provideBridges(),
+    // The session token is read before the first screen can send a request.
+    provideAppInitializer(() => inject(TokenStore).load()),
     { provide: PAGE_ENTRIES, useValue: pages },
   ],
 };

@@ -3,25 +3,23 @@ import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
 import { exposeForTests } from './harness/harness-pages';
 import { AppUpgradeService } from './services/device/app-upgrade.service';
 import { BackButtonService } from './services/navigation/back-button.service';
+import { NavParamStore } from './services/navigation/nav-param-store';
 import { isAndroid } from './services/bridges/platform';
-import { PUSH_CLIENT, PushEvent } from './services/bridges/push.bridge';
+import { PUSH_CLIENT } from './services/bridges/push.bridge';
+import { startPush } from './services/device/push-start';
 import { SYSTEM_UI } from './services/bridges/system-ui.bridge';
 import { DealService } from './services/consent/deal.service';
+import { DEV_MODE } from './services/settings/app-constants';
 
 /** Priority above Ionic's overlay handler (100), so this rule decides even while an overlay shows. */
 const BACK_BUTTON_PRIORITY = 101;
 
-const PUSH_EVENTS: readonly PushEvent[] = [
-  'jpush.openNotification',
-  'jpush.receiveNotification',
-  'jpush.receiveMessage',
-  'jpush.setTagsWithAlias',
-];
-
 /** The app's root: the root stack, consent at start, the back-button rule and the platform-ready work. */
 @Component({
   selector: 'app-root',
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `<ion-app
+    ><ion-router-outlet (stackWillChange)="navParams.track($event.enteringView)"></ion-router-outlet
+  ></ion-app>`,
   imports: [IonApp, IonRouterOutlet],
 })
 export class RootComponent {
@@ -30,6 +28,7 @@ export class RootComponent {
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly push = inject(PUSH_CLIENT);
   private readonly upgrade = inject(AppUpgradeService);
+  protected readonly navParams = inject(NavParamStore);
 
   constructor() {
     // Ready work always runs after the constructor, also when the platform is ready already.
@@ -54,27 +53,6 @@ export class RootComponent {
   }
 
   async initJpush(): Promise<void> {
-    if (!isAndroid()) return;
-    await this.push.init().catch(() => undefined);
-    await this.push.setDebugMode(true).catch(() => undefined);
-    await this.push.setStatisticsOpen(true).catch(() => undefined);
-    await this.jPushAddEventListener();
-  }
-
-  private async jPushAddEventListener(): Promise<void> {
-    try {
-      console.log('push permission state', await this.push.permissionState());
-      for (const event of PUSH_EVENTS) {
-        this.push.on(event, (payload) =>
-          console.log(
-            event,
-            payload['alert'] ?? payload['message'] ?? payload['content'] ?? '',
-            payload['code'] ?? '',
-          ),
-        );
-      }
-    } catch {
-      /* the app goes on without push */
-    }
+    if (isAndroid()) await startPush(this.push, DEV_MODE);
   }
 }

@@ -2,6 +2,7 @@ import { inject, Injector, runInInjectionContext } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { PageEntry } from '../page-table';
 import { AppNav } from '../services/navigation/app-nav.service';
+import { NavParamStore } from '../services/navigation/nav-param-store';
 import { RequestService } from '../services/requests/request.service';
 
 /** Test-only screens of the demo build. */
@@ -29,6 +30,7 @@ export function exposeForTests(): void {
     push: (name: string, params?: unknown) => run(() => inject(AppNav).push(name, params)),
     openModal: (name: string, params?: unknown) => run(() => inject(AppNav).openModal(name, params)),
     selectTab: (index: number) => run(() => inject(AppNav).selectTab(index)),
+    paramCount: () => run(() => inject(NavParamStore).size),
     request: (path: string, body: unknown = {}) =>
       run(() => firstValueFrom(inject(RequestService).postS(path, body))).then(
         (reply) => ({ ok: true, reply }),

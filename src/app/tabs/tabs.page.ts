@@ -1,10 +1,11 @@
-import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { bookOutline, home, listOutline, personCircle } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import { EnteringView, NavParamStore } from '../services/navigation/nav-param-store';
 import { RootTabsService, TabShell } from '../services/navigation/root-tabs.service';
 import { TABS } from './tabs';
 
@@ -18,12 +19,14 @@ addIcons({ home, listOutline, bookOutline, personCircle });
   styleUrl: './tabs.page.scss',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
-export class TabsPage implements TabShell {
+export class TabsPage implements TabShell, AfterViewInit {
   protected readonly tabs = TABS;
   readonly tabsIndex = 0;
   /** Ionic has no setting that hides the bar on pushed screens; the address tells a pushed screen. */
   protected readonly barHidden = signal(false);
   private readonly pageTabs = viewChild.required(IonTabs);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly navParams = inject(NavParamStore);
 
   constructor() {
     const router = inject(Router);
@@ -32,10 +35,17 @@ export class TabsPage implements TabShell {
     router.events
       .pipe(
         filter((e) => e instanceof NavigationEnd),
-        takeUntilDestroyed(inject(DestroyRef)),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(update);
     inject(RootTabsService).setTabsPage(this);
+  }
+
+  ngAfterViewInit(): void {
+    // Screens pushed on a tab's stack drop their parameters when they leave it.
+    this.pageTabs()
+      .outlet.stackWillChange.pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((e: { enteringView: EnteringView }) => this.navParams.track(e.enteringView));
   }
 
   async select(index: number): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { Component, booleanAttribute, input, output } from '@angular/core';
 import { CarType } from '../../services/requests/car-type';
+import { EllipsisPipe } from '../../pipes/ellipsis.pipe';
 
 /** A vehicle card that invites a change of vehicle on any tap. */
 @Component({
@@ -14,7 +15,7 @@ import { CarType } from '../../services/requests/car-type';
           }
         </div>
         <div class="lines">
-          <div class="name">{{ car.carName }}</div>
+          <div class="name">{{ car.carName | ellipsis: 20 }}</div>
           <div>最大载重{{ car.deadWeight }}吨</div>
           <div>最大载量{{ car.volume }}m³</div>
         </div>
@@ -32,6 +33,7 @@ import { CarType } from '../../services/requests/car-type';
     </div>
   `,
   styleUrl: './car-item.component.scss',
+  imports: [EllipsisPipe],
 })
 export class CarItemComponent {
   readonly carInfo = input<CarType | null | undefined>();

@@ -1,5 +1,6 @@
 import { Component, booleanAttribute, input, output } from '@angular/core';
 import { CarType } from '../../services/requests/car-type';
+import { EllipsisPipe } from '../../pipes/ellipsis.pipe';
 
 /** A vehicle card: picture on the left, name, size, load and volume on the right. */
 @Component({
@@ -14,7 +15,9 @@ import { CarType } from '../../services/requests/car-type';
       </div>
       <div class="lines">
         <div class="name">
-          <b>{{ car?.carName }}</b><span class="tag">{{ car?.carTypeName }}</span>
+          <b>{{ car?.carName | ellipsis: 20 }}</b><span class="tag">{{
+            car?.carTypeName | ellipsis: 20
+          }}</span>
         </div>
         <div>{{ car?.length }}m * {{ car?.width }}m * {{ car?.height }}m</div>
         <div>最大载重：{{ car?.load }}吨</div>
@@ -26,6 +29,7 @@ import { CarType } from '../../services/requests/car-type';
     }
   `,
   styleUrl: './car-item2.component.scss',
+  imports: [EllipsisPipe],
 })
 export class CarItem2Component {
   readonly carInfo = input<CarType | null | undefined>();

@@ -1,6 +1,15 @@
-import { AfterViewInit, Component, OnDestroy, Type, inject, input, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  Type,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/standalone';
-import { AppNav } from '../../services/navigation/app-nav.service';
+import { ModalStacks } from '../../services/navigation/modal-stacks';
 
 /** The content of every modal: a navigation stack of its own whose root is the page. */
 @Component({
@@ -13,13 +22,14 @@ export class ModalStackComponent implements AfterViewInit, OnDestroy {
   readonly rootParams = input<Record<string, unknown>>({});
 
   private readonly nav = viewChild.required(IonNav);
-  private readonly appNav = inject(AppNav);
+  private readonly stacks = inject(ModalStacks);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngAfterViewInit(): void {
-    this.appNav.registerModalStack(this.nav());
+    this.stacks.add(this.nav(), this.host.nativeElement.closest('ion-modal'));
   }
 
   ngOnDestroy(): void {
-    this.appNav.unregisterModalStack(this.nav());
+    this.stacks.remove(this.nav());
   }
 }

@@ -16,6 +16,7 @@ export class NativeInAppBrowser implements InAppBrowserBridge {
 
 export class WebInAppBrowser implements InAppBrowserBridge {
   async open(url: string): Promise<void> {
-    window.open(url, '_blank', 'location=no');
+    // The opened page gets no handle on the app's window.
+    window.open(url, '_blank', 'location=no,noopener,noreferrer');
   }
 }

@@ -3,6 +3,8 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** JSON values in the platform's credential store (encrypted at rest, this app's alone). */
 export interface SecureStoreBridge {
+  /** Whether values outlive the running app (false in a browser, which has no such store). */
+  readonly persists: boolean;
   /** Null when nothing readable is stored under the key. */
   get<T = unknown>(key: string): Promise<T | null>;
   set(key: string, value: unknown): Promise<void>;
@@ -13,6 +15,8 @@ export const SECURE_STORE = new InjectionToken<SecureStoreBridge>('SecureStoreBr
 
 /** Android keystore / iOS keychain. Values go in as JSON text, so no date conversion applies. */
 export class NativeSecureStore implements SecureStoreBridge {
+  readonly persists = true;
+
   async get<T>(key: string): Promise<T | null> {
     const text = await SecureStorage.getItem(key);
     if (text === null) return null;
@@ -37,6 +41,7 @@ export class NativeSecureStore implements SecureStoreBridge {
  * never written to local storage.
  */
 export class WebSecureStore implements SecureStoreBridge {
+  readonly persists = false;
   private readonly values = new Map<string, string>();
 
   async get<T>(key: string): Promise<T | null> {

@@ -32,6 +32,7 @@ describe('DealService', () => {
     expect(openModal).toHaveBeenCalledWith('UserPrivateModalPage', undefined, {
       cssClass: 'inset-modal',
       backdropDismiss: false,
+      keepOnNewRoot: true,
     });
     close(CONSENT_AGREED);
     await Promise.resolve();
@@ -50,5 +51,24 @@ describe('DealService', () => {
     expect(localStorage.getItem('mirevo_owner_IsUserAgreeAll')).toBeNull();
     expect(deal.isOpen).toBe(false);
     expect(emitted).not.toHaveBeenCalled();
+  });
+
+  it('a present that fails clears isOpen, logs once, never errors, and the next call opens again', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    openModal.mockImplementationOnce(() => Promise.reject(new Error('no overlay host')));
+    const emitted = vi.fn();
+    const failed = vi.fn();
+    deal.openModal('All').subscribe({ next: emitted, error: failed });
+    await vi.waitFor(() => expect(deal.isOpen).toBe(false));
+    expect(log).toHaveBeenCalledOnce();
+    expect(failed).not.toHaveBeenCalled();
+    expect(emitted).not.toHaveBeenCalled();
+
+    deal.openModal('All').subscribe(emitted);
+    expect(deal.isOpen).toBe(true);
+    close(CONSENT_AGREED);
+    await vi.waitFor(() => expect(emitted).toHaveBeenCalledOnce());
+    expect(log).toHaveBeenCalledOnce();
+    log.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, filter, from, map } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, filter, from, map } from 'rxjs';
 import { AppNav } from '../navigation/app-nav.service';
 import { StorageService } from '../storage/storage.service';
 import { StorageKeys } from '../storage/storage-keys';
@@ -21,7 +21,8 @@ export class DealService {
 
   /**
    * Each subscription presents a new consent modal. Consent is stored, and the stream emits,
-   * only when the modal closes through "同意".
+   * only when the modal closes through "同意". A modal that cannot be presented clears `isOpen`
+   * (else every later caller would wait on it for good) and ends the stream without an error.
    */
   openModal(kind: string): Observable<void> {
     this.isOpen = true;
@@ -30,9 +31,15 @@ export class DealService {
         this.nav.openModal('UserPrivateModalPage', undefined, {
           cssClass: 'inset-modal',
           backdropDismiss: false,
+          keepOnNewRoot: true,
         }),
       ),
     ).pipe(
+      catchError((e: unknown) => {
+        this.isOpen = false;
+        console.error('consent modal could not be presented', e);
+        return EMPTY;
+      }),
       map((result) => {
         this.isOpen = false;
         if (result !== CONSENT_AGREED) return false;

@@ -1,8 +1,10 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonNav, ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController, NavController } from '@ionic/angular/standalone';
 import type { ModalOptions } from '@ionic/core';
+import { ModalStacks } from './modal-stacks';
 import { NavParamStore } from './nav-param-store';
+import { KEEP_ON_NEW_ROOT, dismissOverlays, keepsOnNewRoot } from './overlays';
 import { PAGE_ENTRIES, PageEntry, resolvePage } from './page-entry';
 import { RootTabsService } from './root-tabs.service';
 
@@ -10,7 +12,10 @@ export type RootPage = 'LoginPage' | 'TabsPage';
 
 export const ROOT_URLS: Record<RootPage, string> = { LoginPage: '/login', TabsPage: '/tabs/home' };
 
-export type ModalPageOptions = Omit<ModalOptions, 'component' | 'componentProps'>;
+export type ModalPageOptions = Omit<ModalOptions, 'component' | 'componentProps'> & {
+  /** The modal stays open when a new root is set (sign-in, sign-out, a 401). */
+  keepOnNewRoot?: boolean;
+};
 
 /** Props given to a page shown inside an `ion-nav`: its parameters as the `navParams` input. */
 export function pageProps(entry: PageEntry | undefined, params: unknown): Record<string, unknown> {
@@ -32,9 +37,8 @@ export class AppNav {
   private readonly store = inject(NavParamStore);
   private readonly tabs = inject(RootTabsService);
   private readonly pages = inject(PAGE_ENTRIES);
-
-  /** The `ion-nav` of each open modal, innermost last. */
-  private readonly modalStacks: IonNav[] = [];
+  private readonly modalStacks = inject(ModalStacks);
+  private readonly document = inject(DOCUMENT);
 
   entry(name: string): PageEntry {
     const entry = this.pages.find((e) => e.name === name);
@@ -44,7 +48,7 @@ export class AppNav {
 
   async push(pageName: string, params?: unknown): Promise<void> {
     const entry = this.entry(pageName);
-    const modal = this.modalStacks.at(-1);
+    const modal = this.modalStacks.top();
     if (modal) {
       await modal.push(await resolvePage(entry), pageProps(entry, params));
       return;
@@ -54,7 +58,7 @@ export class AppNav {
   }
 
   async pop(): Promise<void> {
-    const modal = this.modalStacks.at(-1);
+    const modal = this.modalStacks.top();
     if (modal) {
       if (await modal.canGoBack()) await modal.pop();
       else await this.dismiss();
@@ -65,13 +69,19 @@ export class AppNav {
 
   /** Whether the stack that is showing has a screen above its root. */
   async canGoBack(): Promise<boolean> {
-    const modal = this.modalStacks.at(-1);
+    const modal = this.modalStacks.top();
     if (modal) return modal.canGoBack();
     const segments = this.urlSegments();
     return segments[0] === 'tabs' ? segments.length > 2 : segments.length > 1;
   }
 
+  /**
+   * Every open modal, alert, action sheet and loading overlay closes first and their stacks are
+   * forgotten, so nothing of the old root lies over the new one and a later push lands on it.
+   */
   async setRoot(page: RootPage): Promise<void> {
+    this.modalStacks.forget(keepsOnNewRoot);
+    await dismissOverlays(this.document);
     await this.navCtrl.navigateRoot(ROOT_URLS[page], { animated: false });
   }
 
@@ -79,13 +89,16 @@ export class AppNav {
   async openModal<R = unknown>(
     page: string | Type<unknown>,
     params?: unknown,
-    options: ModalPageOptions = {},
+    { keepOnNewRoot, ...options }: ModalPageOptions = {},
   ): Promise<R | undefined> {
     const entry = typeof page === 'string' ? this.entry(page) : undefined;
     const component = entry ? await resolvePage(entry) : (page as Type<unknown>);
     const { ModalStackComponent } = await import('../../components/modal-stack/modal-stack.component');
     const modal = await this.modalCtrl.create({
       ...options,
+      htmlAttributes: keepOnNewRoot
+        ? { ...options.htmlAttributes, [KEEP_ON_NEW_ROOT]: 'true' }
+        : options.htmlAttributes,
       component: ModalStackComponent,
       componentProps: { root: component, rootParams: pageProps(entry, params) },
     });
@@ -101,17 +114,6 @@ export class AppNav {
 
   async selectTab(index: number): Promise<void> {
     await this.tabs.getTabsPage()?.select(index);
-  }
-
-  /** @internal Called by the modal host. */
-  registerModalStack(nav: IonNav): void {
-    this.modalStacks.push(nav);
-  }
-
-  /** @internal Called by the modal host. */
-  unregisterModalStack(nav: IonNav): void {
-    const i = this.modalStacks.indexOf(nav);
-    if (i >= 0) this.modalStacks.splice(i, 1);
   }
 
   private urlSegments(): string[] {

@@ -13,11 +13,14 @@ import { RequestService } from './request.service';
 import { StorageService } from '../storage/storage.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { TokenInterceptor } from './token.interceptor';
+import { TokenStore } from '../auth/token-store';
+import { SECURE_STORE, WebSecureStore } from '../bridges/secure-store.bridge';
 
 describe('TokenInterceptor', () => {
   let http: HttpTestingController;
   let request: RequestService;
   let storage: StorageService;
+  let tokens: TokenStore;
   const alert = vi.fn();
   const setRoot = vi.fn();
 
@@ -31,11 +34,13 @@ describe('TokenInterceptor', () => {
         { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptor, multi: true },
         { provide: GlobalService, useValue: { alert } },
         { provide: AppNav, useValue: { setRoot } },
+        { provide: SECURE_STORE, useValue: new WebSecureStore() },
       ],
     });
     http = TestBed.inject(HttpTestingController);
     request = TestBed.inject(RequestService);
     storage = TestBed.inject(StorageService);
+    tokens = TestBed.inject(TokenStore);
   });
 
   afterEach(() => http.verify());
@@ -79,22 +84,27 @@ describe('TokenInterceptor', () => {
   });
 
   it.each([401, '401'])(
-    'code %j returns to sign-in without an alert and keeps the stored session',
+    'code %j returns to sign-in without an alert, forgets the token and keeps the user record',
     (code) => {
-      storage.write(StorageKeys.AppToken, 'old');
+      tokens.set('old');
       storage.write(StorageKeys.UserDetailInfo, { id: 1 });
       const seen = roundTrip({ code });
       expect(setRoot).toHaveBeenCalledWith('LoginPage');
       expect(alert).not.toHaveBeenCalled();
       expect(seen.error).toBeDefined();
-      expect(storage.read(StorageKeys.AppToken)).toBe('old');
+      expect(tokens.get()).toBeNull();
+      expect(storage.read(StorageKeys.AppToken)).toBeNull();
       expect(storage.read(StorageKeys.UserDetailInfo)).toEqual({ id: 1 });
+
+      request.postS('next', {}).subscribe();
+      expect(http.expectOne(API_BASE_URL + 'next').request.headers.has('x-auth-token')).toBe(false);
+      http.match(() => true).forEach((r) => r.flush({}));
     },
   );
 
   it('a failing reply with a token header still renews the token', () => {
     const seen = roundTrip({ code: 906 }, { 'x-auth-token': 'fresh' });
-    expect(storage.read(StorageKeys.AppToken)).toBe('fresh');
+    expect(tokens.get()).toBe('fresh');
     expect(alert).toHaveBeenCalledWith('密码错误！');
     expect(seen.error).toBeDefined();
   });
@@ -106,14 +116,14 @@ describe('TokenInterceptor', () => {
   });
 
   it('an HTTP error status reaches the caller unchanged: no alert, no sign-in, token kept', () => {
-    storage.write(StorageKeys.AppToken, 't');
+    tokens.set('t');
     let status = 0;
     request.postS('x/y', {}).subscribe({ error: (e: { status: number }) => (status = e.status) });
     http.expectOne(API_BASE_URL + 'x/y').flush({ code: 401 }, { status: 401, statusText: 'Unauthorized' });
     expect(status).toBe(401);
     expect(alert).not.toHaveBeenCalled();
     expect(setRoot).not.toHaveBeenCalled();
-    expect(storage.read(StorageKeys.AppToken)).toBe('t');
+    expect(tokens.get()).toBe('t');
   });
 
   it('sends the stored token to the API only, and the next request carries a token a reply brought', () => {
@@ -143,7 +153,7 @@ describe('TokenInterceptor', () => {
     http
       .expectOne('https://elsewhere.example/x')
       .flush('<html></html>', { headers: { 'x-auth-token': 'evil' } });
-    expect(storage.read(StorageKeys.AppToken)).toBeNull();
+    expect(tokens.get()).toBeNull();
   });
 
   it('two requests failing together show one alert through the one-at-a-time alert, and both fail', () => {

@@ -5,8 +5,7 @@ import { API_BASE_URL, _notAddHeadersURIs } from '../settings/app-constants';
 import { ApiResponse, BusinessError } from './api-types';
 import { AppNav } from '../navigation/app-nav.service';
 import { GlobalService } from '../feedback/global.service';
-import { StorageService } from '../storage/storage.service';
-import { StorageKeys } from '../storage/storage-keys';
+import { TokenStore } from '../auth/token-store';
 
 const TOKEN_HEADER = 'x-auth-token';
 
@@ -26,7 +25,7 @@ export function isSuccessCode(code: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class TokenInterceptor implements HttpInterceptor {
   private readonly global = inject(GlobalService);
-  private readonly storage = inject(StorageService);
+  private readonly tokens = inject(TokenStore);
   private readonly nav = inject(AppNav);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -39,7 +38,7 @@ export class TokenInterceptor implements HttpInterceptor {
   /** The token goes only to the platform API, never to storage hosts or addresses a reply names. */
   _handelHeaders(req: HttpRequest<unknown>): HttpRequest<unknown> {
     if (!this.isApiRequest(req.url)) return req;
-    const token = this.storage.read<string>(StorageKeys.AppToken);
+    const token = this.tokens.get();
     return token ? req.clone({ setHeaders: { [TOKEN_HEADER]: token } }) : req;
   }
 
@@ -50,7 +49,7 @@ export class TokenInterceptor implements HttpInterceptor {
   private inspect(res: HttpResponse<unknown>, api: boolean): Observable<HttpEvent<unknown>> {
     if (api) {
       const token = res.headers.get(TOKEN_HEADER);
-      if (token) this.storage.write(StorageKeys.AppToken, token);
+      if (token) this.tokens.set(token);
       if (res.body === null || res.body === '')
         return throwError(() => new BusinessError(undefined, res.body));
     }
@@ -66,6 +65,8 @@ export class TokenInterceptor implements HttpInterceptor {
 
   private react(code: unknown, body: ApiResponse): void {
     if (code === 401 || code === '401') {
+      // The server no longer takes this token: it must not be sent again.
+      this.tokens.clear();
       void this.nav.setRoot('LoginPage');
       return;
     }

@@ -54,3 +54,44 @@ export const StorageKeys = {
   remarks: 'createOrderDataremarks',
   vWaybillGoodss: 'createOrderDatavWaybillGoodss',
 } as const;
+
+/** Whether a decoded stored value has the shape its readers expect. */
+export type StoredShape = (value: unknown) => boolean;
+
+const anything: StoredShape = () => true;
+const text: StoredShape = (v) => typeof v === 'string';
+const num: StoredShape = (v) => typeof v === 'number' && Number.isFinite(v);
+const record: StoredShape = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+const listOf =
+  (item: StoredShape): StoredShape =>
+  (v) =>
+    Array.isArray(v) && v.every(item);
+
+/**
+ * The shape of every key's value. A value of another shape reads as absent, so a corrupted or
+ * foreign value can never break a screen. Keys that no code reads take anything.
+ */
+export const STORED_SHAPES: Record<keyof typeof StorageKeys, StoredShape> = {
+  ...(Object.fromEntries(Object.keys(StorageKeys).map((k) => [k, anything])) as Record<
+    keyof typeof StorageKeys,
+    StoredShape
+  >),
+  UserPhone: (v) => text(v) || num(v),
+  AppToken: text,
+  UserDetailInfo: record,
+  loginParams: record,
+  isDefSign: num,
+  CarTypeList: listOf(record),
+  historyGood: listOf(text),
+};
+
+const SHAPE_BY_KEY = new Map<string, StoredShape>(
+  Object.entries(StorageKeys).map(([name, key]) => [key, STORED_SHAPES[name as keyof typeof StorageKeys]]),
+);
+
+/** The shape a key's value must have; the goods history key is the phone number plus its suffix. */
+export function storedShapeOf(key: string): StoredShape {
+  return (
+    SHAPE_BY_KEY.get(key) ?? (key.endsWith(StorageKeys.historyGood) ? STORED_SHAPES.historyGood : anything)
+  );
+}

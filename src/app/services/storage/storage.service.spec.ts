@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageService } from './storage.service';
+import { STORED_SHAPES, StorageKeys } from './storage-keys';
 
 describe('StorageService', () => {
   let storage: StorageService;
@@ -30,9 +31,61 @@ describe('StorageService', () => {
     expect(storage.read('k')).toEqual(value);
   });
 
-  it('throws on a stored text that is not JSON', () => {
-    localStorage.setItem('k', '{oops');
-    expect(() => storage.read('k')).toThrow();
+  type Kind = 'phone' | 'text' | 'record' | 'number' | 'records' | 'texts' | 'any';
+  const KINDS: Partial<Record<keyof typeof StorageKeys, Kind>> = {
+    UserPhone: 'phone',
+    AppToken: 'text',
+    UserDetailInfo: 'record',
+    loginParams: 'record',
+    isDefSign: 'number',
+    CarTypeList: 'records',
+    historyGood: 'texts',
+  };
+  // Stored text, and the kinds of key that may hold it.
+  const garbage: Array<[string, Kind[]]> = [
+    ['{oops', []],
+    ['[1,', []],
+    ['null', []],
+    ['42', ['phone', 'number', 'any']],
+    ['"text"', ['phone', 'text', 'any']],
+    ['[{"id":1}]', ['records', 'any']],
+    ['["a",2]', ['any']],
+    ['{"length":3}', ['record', 'any']],
+  ];
+  const cases = Object.entries(StorageKeys).flatMap(([name, key]) =>
+    garbage.map(([text, accepted]) => {
+      const kind = KINDS[name as keyof typeof StorageKeys] ?? 'any';
+      return [name, key, text, !accepted.includes(kind)] as const;
+    }),
+  );
+
+  it.each(cases)(
+    '%s holding %s: unreadable %s, and the read never throws',
+    (_name, key, text, unreadable) => {
+      localStorage.setItem(key, text);
+      if (unreadable) expect(storage.read(key)).toBeNull();
+      else expect(storage.read(key)).toEqual(JSON.parse(text));
+    },
+  );
+
+  it('the goods history under its phone-number key is checked as the history', () => {
+    const key = '13800138000' + StorageKeys.historyGood;
+    localStorage.setItem(key, '{"a":1}');
+    expect(storage.read(key)).toBeNull();
+    localStorage.setItem(key, '["钢材","木材"]');
+    expect(storage.read(key)).toEqual(['钢材', '木材']);
+  });
+
+  it('readable values of the expected shapes come back as stored', () => {
+    expect(Object.keys(STORED_SHAPES).sort()).toEqual(Object.keys(StorageKeys).sort());
+    storage.write(StorageKeys.CarTypeList, [{ carName: '厢式货车' }]);
+    storage.write(StorageKeys.UserDetailInfo, { id: 7 });
+    storage.write(StorageKeys.UserPhone, 13800138000);
+    storage.write(StorageKeys.isDefSign, 1);
+    expect(storage.read(StorageKeys.CarTypeList)).toEqual([{ carName: '厢式货车' }]);
+    expect(storage.read(StorageKeys.UserDetailInfo)).toEqual({ id: 7 });
+    expect(storage.read(StorageKeys.UserPhone)).toBe(13800138000);
+    expect(storage.read(StorageKeys.isDefSign)).toBe(1);
   });
 
   it('clearData on an absent key does nothing; clearAll removes raw keys too', () => {

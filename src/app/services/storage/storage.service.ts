@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { StoredShape, storedShapeOf } from './storage-keys';
 
 /** JSON values in the platform's local storage. */
 @Injectable({ providedIn: 'root' })
@@ -11,11 +12,20 @@ export class StorageService {
     this.store.setItem(key, value === undefined ? 'undefined' : JSON.stringify(value));
   }
 
-  /** Throws when the stored text is not JSON. */
-  read<T = unknown>(key: string): T | null {
+  /**
+   * Never throws: a value that is absent, not JSON or not of the key's shape (the key table's, or
+   * the one given) reads as null.
+   */
+  read<T = unknown>(key: string, shape: StoredShape = storedShapeOf(key)): T | null {
     const text = this.store.getItem(key);
     if (text === null || text === 'undefined' || text === 'null') return null;
-    return JSON.parse(text) as T;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    return shape(value) ? (value as T) : null;
   }
 
   clearData(key: string): void {

@@ -55,7 +55,7 @@ interface Page {
   ensure(): void;
   viewPrice(): void;
   ensurePrice(): void;
-  typedAmount(v: string | number | null): void;
+  typedAmount(v: string | null): void;
   selectCar(): Promise<void>;
   selectGood(): Promise<void>;
   clearGood(): void;
@@ -407,6 +407,17 @@ describe('CreateOrderPage', () => {
       page.ensure();
       http.expectOne(CREATE);
     });
+
+    it.each(['1e2', '1.234', '-1', '0x10', '12.'])(
+      'the typed amount %j stops at the amount check with nothing sent',
+      (typed) => {
+        filled();
+        page.typedAmount(typed);
+        page.ensure();
+        expect(toasts.at(-1)).toBe('金额大于0且最多为两位小数，请重新输入');
+        http.expectNone(CREATE);
+      },
+    );
 
     it('an amount typed in the price box goes out as a number in yuan', () => {
       filled();

@@ -50,6 +50,7 @@ import { orderCheckMessage, priceBoxMessage } from './order-checks';
 import { amountText, fenToYuan, yuanToFen } from '../../../services/util/order-money';
 import { priceFromQuote } from './price-info';
 import { QuoteStream } from './quote-stream';
+import { EllipsisPipe } from '../../../pipes/ellipsis.pipe';
 
 /** From the home screen: the vehicle and the address pair; from a waybill: the waybill to order again. */
 export interface CreateOrderParams {
@@ -91,6 +92,7 @@ type YesNo = 'true' | 'false';
     AddressComponent,
     UploadImageComponent,
     DefaultModalComponent,
+    EllipsisPipe,
   ],
 })
 export class CreateOrderPage implements OnInit, OnDestroy {
@@ -321,7 +323,8 @@ export class CreateOrderPage implements OnInit, OnDestroy {
     this.isPriceModal.set(true);
   }
 
-  protected typedAmount(value: string | number | null): void {
+  /** Kept as typed: the check reads the text, and only a checked amount becomes fen. */
+  protected typedAmount(value: string | null): void {
     this.priceInfo().truckWholeCost = value;
     this.priceInfo.set(this.priceInfo());
   }

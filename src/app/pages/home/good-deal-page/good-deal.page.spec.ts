@@ -10,7 +10,11 @@ describe('GoodDealPage', () => {
     const fixture = TestBed.createComponent(GoodDealPage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('iframe')!.getAttribute('src')).toBe(AppConstants.TRANSPORT_AGREEMENT_URL);
+    const frame = el.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe(AppConstants.TRANSPORT_AGREEMENT_URL);
+    // Sandboxed with nothing allowed: no scripts, no same origin, no top navigation; no referrer.
+    expect(frame.getAttribute('sandbox')).toBe('');
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     el.querySelector<HTMLElement>('ion-button')!.click();
     expect(nav.dismiss).toHaveBeenCalledWith();
   });

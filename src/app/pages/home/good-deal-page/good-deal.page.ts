@@ -9,7 +9,14 @@ import { AppNav } from '../../../services/navigation/app-nav.service';
   selector: 'good-deal-page',
   template: `
     <ion-content>
-      <iframe class="deal-frame" title="运输服务协议" [src]="htmlUrl"></iframe>
+      <!-- The agreement is plain text: no scripts, forms, pop-ups or navigation of the app. -->
+      <iframe
+        class="deal-frame"
+        title="运输服务协议"
+        sandbox=""
+        referrerpolicy="no-referrer"
+        [src]="htmlUrl"
+      ></iframe>
     </ion-content>
     <ion-footer class="ion-padding">
       <ion-button expand="block" (click)="dismiss()">知道了</ion-button>

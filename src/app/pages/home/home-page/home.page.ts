@@ -9,6 +9,7 @@ import { RequestService } from '../../../services/requests/request.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
 import { AddressSide, CommonlyAddress, applyDefaultAddress, emptyAddresses, takeSide } from './home-address';
+import { EllipsisPipe } from '../../../pipes/ellipsis.pipe';
 
 /** What the order form is pushed with: the home screen's own two records. */
 export interface CreateOrderParams {
@@ -34,7 +35,7 @@ export function registerPushAlias(push: PushClientBridge, mobile: unknown, devMo
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, EllipsisPipe],
   providers: [MePageService],
 })
 export class HomePage {

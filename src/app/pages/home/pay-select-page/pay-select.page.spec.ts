@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { WECHAT, WechatBridge } from '../../../services/bridges/wechat.bridge';
 import { GlobalService } from '../../../services/feedback/global.service';
-import { PaySelectPage, PaySelectParams, payPagePath } from './pay-select.page';
+import { LAUNCH_FAILED, PaySelectPage, PaySelectParams, payPagePath } from './pay-select.page';
 
 describe('PaySelectPage', () => {
   let nav: { dismiss: ReturnType<typeof vi.fn> };
@@ -68,12 +68,11 @@ describe('PaySelectPage', () => {
     expect(nav.dismiss).toHaveBeenCalledWith({ payMethod: 'outline' });
   });
 
-  it('WeChat installed: closes without a value, then launches the payment page with the encoded id', async () => {
+  it('WeChat installed: launches the payment page with the encoded id, then closes without a value', async () => {
     const { option, confirm } = open({ id: 'a&b=1', money: 10, waybillNo: 'YD1' });
     option('微信支付').click();
     confirm();
-    await vi.waitFor(() => expect(bridge.launchMiniProgram).toHaveBeenCalled());
-    expect(nav.dismiss).toHaveBeenCalledWith(undefined);
+    await vi.waitFor(() => expect(nav.dismiss).toHaveBeenCalledWith(undefined));
     expect(bridge.launchMiniProgram).toHaveBeenCalledWith({
       userName: expect.any(String),
       path: '/pages/pay/index?id=a%26b%3D1',
@@ -90,6 +89,20 @@ describe('PaySelectPage', () => {
     await vi.waitFor(() => expect(global.alert).toHaveBeenCalledWith('请先安装微信！'));
     expect(nav.dismiss).toHaveBeenCalledWith(undefined);
     expect(bridge.launchMiniProgram).not.toHaveBeenCalled();
+  });
+
+  it('a launch that fails says so and keeps the choice open for another try', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    bridge.launchMiniProgram.mockRejectedValueOnce(new Error('launch'));
+    const { option, confirm } = open({ id: 5 });
+    option('微信支付').click();
+    confirm();
+    await vi.waitFor(() => expect(global.alert).toHaveBeenCalledWith(LAUNCH_FAILED));
+    expect(nav.dismiss).not.toHaveBeenCalled();
+
+    confirm();
+    await vi.waitFor(() => expect(nav.dismiss).toHaveBeenCalledWith(undefined));
+    expect(global.alert).toHaveBeenCalledOnce();
   });
 
   it('a failed installed check keeps the choice open without a message', async () => {

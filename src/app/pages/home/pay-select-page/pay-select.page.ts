@@ -17,6 +17,9 @@ export interface PaySelectParams {
 
 export type PayMethod = 'outline' | 'wechat';
 
+/** Told when WeChat is installed but the payment mini-program does not open. */
+export const LAUNCH_FAILED = '唤起小程序失败！';
+
 /** The mini-program page that takes a waybill id. */
 export function payPagePath(id: unknown): string {
   return '/pages/pay/index?id=' + encodeURIComponent(String(id ?? ''));
@@ -59,16 +62,19 @@ export class PaySelectPage implements OnInit {
       .pipe(take(1))
       .subscribe({
         next: (installed) => {
-          void this.dismiss();
-          if (installed) {
-            this.wechat
-              .openMiniProgram(PAY_MINI_PROGRAM_ID, payPagePath(id), PAY_MINI_PROGRAM_TYPE as MiniProgramType)
-              .pipe(take(1))
-              // The service logs the outcome; the shipper sees nothing either way.
-              .subscribe({ error: () => undefined });
-          } else {
+          if (!installed) {
+            void this.dismiss();
             void this.global.alert('请先安装微信！');
+            return;
           }
+          this.wechat
+            .openMiniProgram(PAY_MINI_PROGRAM_ID, payPagePath(id), PAY_MINI_PROGRAM_TYPE as MiniProgramType)
+            .pipe(take(1))
+            .subscribe({
+              next: () => void this.dismiss(),
+              // The choice stays open, so the shipper can try again or pay offline.
+              error: () => void this.global.alert(LAUNCH_FAILED),
+            });
         },
         // The choice stays open so the shipper can try again or pay offline.
         error: () => undefined,

@@ -22,6 +22,7 @@ import { RequestService } from '../../../services/requests/request.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
 import { confirmHistory, shownHistory } from './goods-history';
+import { EllipsisPipe } from '../../../pipes/ellipsis.pipe';
 
 export interface SelectGoodParams {
   goodsName?: string | null;
@@ -46,6 +47,7 @@ export interface SelectGoodParams {
     IonRadioGroup,
     IonFooter,
     IonButton,
+    EllipsisPipe,
   ],
 })
 export class SelectGoodPage {

@@ -19,6 +19,7 @@ import { AppNav } from '../../../services/navigation/app-nav.service';
 import { MePageService } from '../../../services/owner/me-page.service';
 import { TipsService } from '../../../services/feedback/tips.service';
 import { AddressKind, AddressRow } from './address-kind';
+import { EllipsisPipe } from '../../../pipes/ellipsis.pipe';
 
 /** What the shared book template uses. */
 export const ADDRESS_BOOK_IMPORTS = [
@@ -33,6 +34,7 @@ export const ADDRESS_BOOK_IMPORTS = [
   IonIcon,
   IonButton,
   IonFooter,
+  EllipsisPipe,
 ];
 
 addIcons({ createOutline, locationOutline, personOutline });

@@ -24,6 +24,7 @@ import { GlobalService } from '../../../../services/feedback/global.service';
 import { DictionaryDetail, findDictionaryDetail } from '../../../../services/requests/dictionary';
 import { RequestService } from '../../../../services/requests/request.service';
 import { RegisterForm, registrationCheck } from './registered-login.checks';
+import { EllipsisPipe } from '../../../../pipes/ellipsis.pipe';
 
 /** Registration of a new shipper; it signs nobody in and stores nothing. */
 @Component({
@@ -46,6 +47,7 @@ import { RegisterForm, registrationCheck } from './registered-login.checks';
     IonRadioGroup,
     IonRadio,
     IonButton,
+    EllipsisPipe,
   ],
 })
 export class RegisteredLoginPage {
