@@ -23,7 +23,9 @@ function signAddress(path: string): string {
   const bare = path.replace(/^https?:\/\/[^/]+/, '');
   const at = bare.indexOf(OSS_PATH.slice(1) + '/');
   if (at >= 0) return '/' + bare.slice(at);
-  return bare.startsWith('/') ? bare : `${OSS_PATH}/${bare}`;
+  if (bare.startsWith('/static/')) return bare;
+  // The app cuts the upload address's host and path away: what is left is the object key.
+  return `${OSS_PATH}${bare.startsWith('/') ? '' : '/'}${bare}`;
 }
 
 /** A certification photo: an uploaded object, or one of the demo's sample pictures. */
