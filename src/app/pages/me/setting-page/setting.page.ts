@@ -10,7 +10,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNote,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -43,7 +42,6 @@ export const DELETE_ACCOUNT_NOTICE =
     IonList,
     IonItem,
     IonLabel,
-    IonNote,
     IonFooter,
     IonButton,
   ],
