@@ -282,3 +282,59 @@ test.describe('profile', () => {
     await expect(top(page, 'page-task-detail').locator('ion-title')).toHaveText('运单详情');
   });
 });
+
+test.describe('demo platform: certification and password change', () => {
+  test('a submission keeps only the five fields and is always "WaitAudit"', async ({ demo }) => {
+    const { token } = await demo.api('owner/passwordLoginOwner', REGISTER_OWNER);
+    const send = (body: Record<string, unknown>) => demo.api('owner/addIdentityInfo', body, token!);
+    const good = {
+      name: '王小明',
+      iDCard: '110101199003070017',
+      cardPositive: '127.0.0.1/oss/upload/2026/1/2/13800138001/a.jpeg',
+      cardBack: '/2026/1/2/13800138001/b.jpeg',
+      ownerType: '个人',
+    };
+    for (const bad of [
+      { name: '' },
+      { iDCard: '123' },
+      { cardPositive: '' },
+      { cardBack: 'javascript:alert(1)' },
+      { ownerType: '' },
+    ])
+      expect((await send({ ...good, ...bad })).body.code, JSON.stringify(bad)).not.toBe(200);
+    expect(
+      (await send({ ...good, isIdentityReview: 'Audit', mobile: '13800138000', signUrl: 'x' })).body.code,
+    ).toBe(200);
+    const owner = (
+      await demo.api<Record<string, unknown>>(`owner/findOwner?mobile=${REGISTER_OWNER.mobile}`, {}, token!)
+    ).body.data!;
+    expect(owner).toMatchObject({
+      ...good,
+      mobile: REGISTER_OWNER.mobile,
+      cardPositive: '/oss/upload/2026/1/2/13800138001/a.jpeg',
+      cardBack: '/oss/upload/2026/1/2/13800138001/b.jpeg',
+      isIdentityReview: 'WaitAudit',
+      signUrl: '',
+    });
+  });
+
+  test('a password change needs the one-use code, six characters and the same confirmation', async ({
+    demo,
+  }) => {
+    const change = (verCode: string | null, password: string, confirmPassword = password) =>
+      demo.api('owner/updPassword', { mobile: DEMO_OWNER.mobile, verCode, password, confirmPassword });
+    await demo.api('owner/verCode', { mobile: DEMO_OWNER.mobile, templateid: 't', clientid: 'c' });
+    const code = (await demo.sms(DEMO_OWNER.mobile))!;
+    expect((await change(code, '12345')).body).toMatchObject({ code: 909, message: '密码不能少于六位！' });
+    expect((await change(code, '123456', '123457')).body.message).toBe('两次输入密码不正确！');
+    expect((await change('000000' === code ? '111111' : '000000', '123456')).body.code).toBe(907);
+    expect((await change(code, 'fresh123')).body.code).toBe(200);
+    expect((await change(code, 'again123')).body.code).toBe(907);
+    expect((await demo.api('owner/passwordLoginOwner', DEMO_OWNER)).body.code).toBe(906);
+    const fresh = await demo.api('owner/passwordLoginOwner', {
+      mobile: DEMO_OWNER.mobile,
+      password: 'fresh123',
+    });
+    expect(fresh.body.code).toBe(200);
+  });
+});

@@ -32,6 +32,8 @@ function signAddress(path: string): string {
 function photoAddress(path: unknown): string | null {
   if (typeof path !== 'string' || !path) return null;
   const address = signAddress(path);
+  // Plain object keys only: nothing that climbs out of the folder or reads as another scheme.
+  if (!/^\/[\w\-./]+$/.test(address) || address.includes('..')) return null;
   return address.startsWith(OSS_PATH + '/') || address.startsWith('/static/samples/') ? address : null;
 }
 
