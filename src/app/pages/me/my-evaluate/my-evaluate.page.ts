@@ -11,12 +11,16 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
 import { TipsService } from '../../../services/feedback/tips.service';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { EVALUATES_PAGE_SIZE, MePageService } from '../../../services/owner/me-page.service';
 import { PagedList } from '../../../services/util/paged-list';
 import { EvaluateRecord } from '../../../services/waybills/waybill.model';
 import { evaluateQuery } from './evaluate-query';
+
+addIcons({ arrowDown });
 
 /** A row as the list keeps it; the server's `id`, when sent, keeps a row from showing twice. */
 type EvaluateRow = EvaluateRecord & { id?: unknown };
