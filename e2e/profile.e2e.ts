@@ -115,6 +115,7 @@ test.describe('profile', () => {
     await expect(go).toBeInViewport();
     await go.click();
 
+    await expect(prompt).toBeHidden();
     const cert = top(page, 'page-authentication-name');
     await expect(cert.getByText('真实姓名')).toBeVisible();
     await cert.getByLabel('证件号码').fill('110101199003070017');

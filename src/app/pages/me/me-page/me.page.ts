@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { starOutline } from 'ionicons/icons';
@@ -40,6 +40,7 @@ export class MePage {
   private readonly storageService = inject(StorageService);
   private readonly util = inject(UtilService);
   private readonly nav = inject(AppNav);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly menu = MENU;
   /** The stored record, with the owner record's name, mobile and state once it arrives; never stored. */
@@ -102,6 +103,8 @@ export class MePage {
 
   modelEnsure(): void {
     this.isShowVerifyModal.set(false);
+    // The push detaches this screen from rendering: the box must be gone before it.
+    this.cdr.detectChanges();
     this.routeTo('AuthenticationNamePage');
   }
 
