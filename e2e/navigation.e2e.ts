@@ -75,8 +75,8 @@ test.describe('opening screens by page name', () => {
   });
 
   test('a screen not built yet opens a stand-in that names it', async ({ page }) => {
-    await push(page, 'MyEvaluate');
-    await expect(page).toHaveURL(/\/tabs\/home\/my-evaluate\/\d+$/);
-    await expect(page.locator('.placeholder-name', { hasText: 'MyEvaluate' })).toBeVisible();
+    await push(page, 'DriverValuePage');
+    await expect(page).toHaveURL(/\/tabs\/home\/driver-value\/\d+$/);
+    await expect(page.locator('.placeholder-name', { hasText: 'DriverValuePage' })).toBeVisible();
   });
 });

@@ -117,7 +117,7 @@ async function api(ctx: ServerContext, req: IncomingMessage, res: ServerResponse
   sendJson(res, 200, envelope, headers);
 }
 
-/** Test-only controls: reset the state, force a business code, read issued SMS codes. */
+/** Test-only controls: reset the state, force a business code, read issued SMS codes, set a review state. */
 async function control(ctx: ServerContext, req: IncomingMessage, res: ServerResponse, url: URL) {
   const raw = await readBody(req);
   const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
@@ -132,6 +132,12 @@ async function control(ctx: ServerContext, req: IncomingMessage, res: ServerResp
         message: String(body['message'] ?? ''),
       });
       return sendJson(res, 200, { ok: true });
+    case '/__test__/identity': {
+      const owner = ctx.state.owners.get(String(body['mobile']));
+      if (!owner) return sendJson(res, 404, { ok: false });
+      owner.isIdentityReview = String(body['state'] ?? '');
+      return sendJson(res, 200, { ok: true });
+    }
     case '/__test__/sms':
       return sendJson(res, 200, {
         code: ctx.state.smsCodes.get(url.searchParams.get('mobile') ?? '') ?? null,

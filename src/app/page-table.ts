@@ -67,12 +67,42 @@ export const PAGE_TABLE: readonly PageEntry[] = [
         (m) => m.UpdateLoadingPage,
       ),
   },
-  pending('MyEvaluate', 'my-evaluate'),
-  pending('MySign', 'my-sign'),
-  pending('about-us-page', 'about-us.page'),
-  pending('AuthenticationNamePage', 'authentication-name'),
-  pending('page-change-password', 'change-password'),
-  pending('SettingPage', 'setting.page'),
+  {
+    name: 'MyEvaluate',
+    segment: 'my-evaluate',
+    load: () => import('./pages/me/my-evaluate/my-evaluate.page').then((m) => m.MyEvaluate),
+  },
+  {
+    name: 'MySign',
+    segment: 'my-sign',
+    load: () => import('./pages/me/my-sign/my-sign.page').then((m) => m.MySign),
+  },
+  {
+    name: 'about-us-page',
+    segment: 'about-us.page',
+    load: () => import('./pages/me/setting-page/about-us/about-us.page').then((m) => m.AboutUsPage),
+  },
+  {
+    name: 'AuthenticationNamePage',
+    segment: 'authentication-name',
+    load: () =>
+      import('./pages/me/setting-page/authentication-name/authentication-name.page').then(
+        (m) => m.AuthenticationNamePage,
+      ),
+  },
+  {
+    name: 'page-change-password',
+    segment: 'change-password',
+    load: () =>
+      import('./pages/me/setting-page/change-password/change-password.page').then(
+        (m) => m.ChangePasswordPage,
+      ),
+  },
+  {
+    name: 'SettingPage',
+    segment: 'setting.page',
+    load: () => import('./pages/me/setting-page/setting.page').then((m) => m.SettingPage),
+  },
   {
     name: 'UnloadAddressPage',
     segment: 'unload-address.page',

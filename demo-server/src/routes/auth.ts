@@ -71,6 +71,27 @@ export function registerAuth({ router, state, log }: ServerContext): void {
     { open: true },
   );
 
+  // Password change with a code of "owner/verCode"; the old password stops working.
+  router.add(
+    'owner/updPassword',
+    (req) => {
+      const [mobile, verCode, password, confirmPassword] = [
+        'mobile',
+        'verCode',
+        'password',
+        'confirmPassword',
+      ].map((key) => text(req, key));
+      const owner = state.owners.get(mobile);
+      if (!owner) return fail(902, '用户不存在');
+      if (password.length < 6) return fail(909, '密码不能少于六位！');
+      if (password !== confirmPassword) return fail(909, '两次输入密码不正确！');
+      if (!takeCode(mobile, verCode)) return fail(907, '验证码错误或已失效！');
+      owner.passwordHash = hashPassword(password);
+      return ok(null);
+    },
+    { open: true },
+  );
+
   router.add('owner/isExistOwner', (req) => ok(state.owners.has(text(req, 'mobile'))), { open: true });
 
   // Registration: any number that is not registered yet.

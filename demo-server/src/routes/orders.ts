@@ -52,7 +52,11 @@ function fromSeed(
   { createdMinutesAgo, grabEndsInSeconds, loadingTimeHoursAfterCreation, ...row }: SeededWaybill,
   now: number,
 ): WaybillRecord {
-  const created = new Date(now - createdMinutesAgo * 60_000);
+  // Kept inside the month of the reset, so the mine screen's monthly figures always count them.
+  const monthStart = new Date(new Date(now).getFullYear(), new Date(now).getMonth(), 1).getTime();
+  const created = new Date(
+    Math.max(now - createdMinutesAgo * 60_000, monthStart + (now - monthStart) / (2 + createdMinutesAgo)),
+  );
   const countdown =
     grabEndsInSeconds === undefined
       ? created.getTime() + GRAB_WINDOW_MS

@@ -23,11 +23,27 @@ function signAddress(path: string): string {
   const bare = path.replace(/^https?:\/\/[^/]+/, '');
   const at = bare.indexOf(OSS_PATH.slice(1) + '/');
   if (at >= 0) return '/' + bare.slice(at);
-  return bare.startsWith('/') ? bare : `${OSS_PATH}/${bare}`;
+  if (bare.startsWith('/static/')) return bare;
+  // The app cuts the upload address's host and path away: what is left is the object key.
+  return `${OSS_PATH}${bare.startsWith('/') ? '' : '/'}${bare}`;
 }
+
+/** A certification photo: an uploaded object, or one of the demo's sample pictures. */
+function photoAddress(path: unknown): string | null {
+  if (typeof path !== 'string' || !path) return null;
+  const address = signAddress(path);
+  // Plain object keys only: nothing that climbs out of the folder or reads as another scheme.
+  if (!/^\/[\w\-./]+$/.test(address) || address.includes('..')) return null;
+  return address.startsWith(OSS_PATH + '/') || address.startsWith('/static/samples/') ? address : null;
+}
+
+const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/;
+const LICENCE_NO = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/;
 
 interface SeededEvaluation extends Rec {
   id: number;
+  /** The seeded waybill the evaluation is about. */
+  waybillId?: number;
   daysAgo: number;
   evaluateType: string;
 }
@@ -37,17 +53,19 @@ export function evaluations(state: DemoState): Map<string, Rec[]> {
   return state.table('evaluations', () => {
     const seeded = fixture<Record<string, SeededEvaluation[]>>('evaluations.json');
     const now = Date.now();
+    const numbers = new Map(waybills(state).map((w) => [w.id, w.waybillNo]));
     const table = new Map<string, Rec[]>();
     for (const [mobile, rows] of Object.entries(seeded)) {
       const owner = state.owners.get(mobile);
       table.set(
         mobile,
-        rows.map(({ daysAgo, ...row }, i) => {
+        rows.map(({ daysAgo, waybillId, ...row }, i) => {
           const at = new Date(now - daysAgo * 86_400_000 - (i % 5) * 3_600_000);
           const day = localTime(at).slice(0, 10).replaceAll('-', '');
           return {
             ...row,
-            waybillNo: `YD${day}${String(row.id).slice(-4)}`,
+            waybillNo:
+              (waybillId !== undefined && numbers.get(waybillId)) || `YD${day}${String(row.id).slice(-4)}`,
             signTime: localTime(at),
             shipper: owner?.name ?? '',
             ownerId: owner?.id,
@@ -79,6 +97,27 @@ export function registerOwner({ router, state }: ServerContext): void {
     const signUrl = req.body['signUrl'];
     if (signUrl !== null && typeof signUrl !== 'string') return fail(500, 'signUrl 格式不正确');
     owner.signUrl = signUrl === null ? '' : signAddress(signUrl);
+    return ok(null);
+  });
+
+  // Only the five certification fields are taken; the review state is the platform's to set.
+  router.add('owner/addIdentityInfo', (req) => {
+    const owner = self(state, req);
+    if (!owner) return fail(902, '用户不存在');
+    const b = req.body;
+    const ownerType = b['ownerType'];
+    const name = typeof b['name'] === 'string' ? b['name'].trim() : '';
+    const iDCard = typeof b['iDCard'] === 'string' ? b['iDCard'] : '';
+    if (ownerType !== '个人' && ownerType !== '单位') return fail(910, '请选择货主类型');
+    if (!name) return fail(910, ownerType === '个人' ? '请输入姓名！' : '请输入单位名称！');
+    const person = ownerType === '个人';
+    if (!(person ? ID_CARD : LICENCE_NO).test(iDCard))
+      return fail(910, person ? '身份证号码填写错误！' : '请输入正确的营业执照编号！');
+    const cardPositive = photoAddress(b['cardPositive']);
+    if (!cardPositive) return fail(910, person ? '身份证正面不能为空！' : '请上传营业执照！');
+    const cardBack = person ? photoAddress(b['cardBack']) : '';
+    if (cardBack === null) return fail(910, '身份证反面不能为空！');
+    Object.assign(owner, { name, iDCard, cardPositive, cardBack, ownerType, isIdentityReview: 'WaitAudit' });
     return ok(null);
   });
 

@@ -1,5 +1,4 @@
 import { PAGE_TABLE, PageEntry } from '../page-table';
-import { MePage } from '../pages/me/me-page/me.page';
 
 export interface TabDef {
   /** Address segment of the tab under /tabs. */
@@ -20,6 +19,11 @@ export const TABS: readonly TabDef[] = [
     path: 'mine',
     title: '我的',
     icon: 'person-circle',
-    root: { name: 'MePage', segment: 'mine', component: MePage },
+    // Created by its class, not by page name; loaded with the tab, outside the first load.
+    root: {
+      name: 'MePage',
+      segment: 'mine',
+      load: () => import('../pages/me/me-page/me.page').then((m) => m.MePage),
+    },
   },
 ];

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import {
   IonButton,
+  IonButtons,
   IonCheckbox,
   IonContent,
   IonHeader,
@@ -42,12 +43,12 @@ export interface SignatureResult {
   isSave: boolean;
 }
 
-/** The full-screen signature pad; closes only after the drawing is uploaded. */
+/** The full-screen signature pad; closes with the uploaded drawing, or with nothing on "取消". */
 @Component({
   selector: 'sign-contact-modal',
   templateUrl: './sign-contact-modal.html',
   styleUrl: './sign-contact-modal.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonCheckbox],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, IonCheckbox],
   providers: [UploadImageService],
 })
 export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
@@ -56,6 +57,8 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
   readonly signaturePadOptions = { minWidth: 2 };
   protected readonly showSaveBox = signal(false);
   protected readonly isSave = signal(false);
+  /** The drawing is being uploaded: "取消" waits for the outcome. */
+  protected readonly uploading = signal(false);
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('pad');
   private readonly oss = inject(OssService);
@@ -105,6 +108,7 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this.busy = true;
+    this.uploading.set(true);
     const signatureImage = pad.toDataURL('image/png');
     const loading = await this.loadingCtrl.create({ message: '正在生成签名图片...' });
     await loading.present();
@@ -120,6 +124,7 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
       // Gone before the modal closes: two overlays leaving at once leave the page hidden from readers.
       await loading.dismiss().catch(() => undefined);
       this.busy = false;
+      this.uploading.set(false);
     }
     const result: SignatureResult = {
       signatureImage,
@@ -128,6 +133,12 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
       isSave: this.isSave(),
     };
     await this.nav.dismiss(result);
+  }
+
+  /** "取消": back does nothing over a modal, so this is the only way out without a signature. */
+  protected cancel(): void {
+    if (this.busy) return;
+    void this.nav.dismiss();
   }
 
   /** Sizes the drawing surface to the element at the device's pixel ratio, keeping the strokes. */

@@ -1,4 +1,5 @@
 import { InjectionToken, Provider } from '@angular/core';
+import { APP_VERSION, NativeAppVersion, WebAppVersion } from './app-version.bridge';
 import { APP_MINIMIZER, NativeAppMinimizer, WebAppMinimizer } from './app-minimizer.bridge';
 import { BACKGROUND_MODE, NativeBackgroundMode, WebBackgroundMode } from './background-mode.bridge';
 import { DIALER, NativeDialer, WebDialer } from './dialer.bridge';
@@ -29,5 +30,6 @@ export function provideBridges(): Provider[] {
     pick(WECHAT, NativeWechat, WebWechat),
     pick(SECURE_STORE, NativeSecureStore, WebSecureStore),
     pick(DIALER, NativeDialer, WebDialer),
+    pick(APP_VERSION, NativeAppVersion, WebAppVersion),
   ];
 }

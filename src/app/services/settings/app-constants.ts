@@ -26,6 +26,10 @@ export const AppConstants = {
   MAP_NAVIGATION_OPTIONS: { app: 'amap', mode: 'driving' },
 } as const;
 
+/** Customer service, named in the account-deletion notice. */
+export const SERVICE_PHONE = '400-800-6188';
+export const SERVICE_EMAIL = 'service@mirevo.example.com';
+
 export const DEV_MODE = environment.DEV_MODE;
 export const SERVER_BASE_URL = environment.SERVER_BASE_URL;
 export const API_BASE_URL = environment.API_BASE_URL;

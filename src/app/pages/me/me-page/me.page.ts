@@ -1,14 +1,124 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { starOutline } from 'ionicons/icons';
+import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
+import { PhoneMaskPipe } from '../../../pipes/phone-mask.pipe';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { MePageService, MonthSum, OwnerInfo } from '../../../services/owner/me-page.service';
+import { StorageKeys } from '../../../services/storage/storage-keys';
+import { StorageService } from '../../../services/storage/storage.service';
+import { UtilService } from '../../../services/util/util.service';
+import { StoredUser, identityLabel, usableUser } from './me-labels';
 
+addIcons({ starOutline });
+
+interface MenuRow {
+  text: string;
+  icon: string;
+  page: string;
+}
+
+const MENU: readonly MenuRow[] = [
+  { text: '常用装货地址', icon: 'assets/svgs/zhuanghuo.svg', page: 'LoadingAddressPage' },
+  { text: '常用卸货地址', icon: 'assets/svgs/xiehuo.svg', page: 'UnloadAddressPage' },
+  { text: '我的签名', icon: 'assets/svgs/sun.svg', page: 'MySign' },
+  { text: '我的评价', icon: 'assets/svgs/pingjia.svg', page: 'MyEvaluate' },
+  { text: '应用设置', icon: 'assets/svgs/shezhi.svg', page: 'SettingPage' },
+];
+
+/** The mine tab: who is signed in, the certification state, this month's figures and the menu. */
 @Component({
-  selector: 'page-me',
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>我的</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-name">MePage</p></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  selector: 'me-page',
+  templateUrl: './me.page.html',
+  styleUrl: './me.page.scss',
+  providers: [MePageService],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, DefaultModalComponent, PhoneMaskPipe],
 })
-export class MePage {}
+export class MePage {
+  private readonly mePageService = inject(MePageService);
+  private readonly storageService = inject(StorageService);
+  private readonly util = inject(UtilService);
+  private readonly nav = inject(AppNav);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  protected readonly menu = MENU;
+  /** The stored record, with the owner record's name, mobile and state once it arrives; never stored. */
+  readonly userDetailInfo = signal<StoredUser | undefined>(undefined);
+  readonly mobile = signal('');
+  readonly waybillNoQuantity = signal<number | string | undefined>(0);
+  readonly totalCost = signal<number | string | undefined>(0);
+  readonly star = signal<unknown>(0);
+  readonly isShowVerifyModal = signal(false);
+
+  protected readonly label = () => identityLabel(this.userDetailInfo()?.isIdentityReview);
+
+  ionViewWillEnter(): void {
+    this.mePageService.findThisMonthSum().subscribe({
+      next: (reply) => {
+        const sum = reply?.data as MonthSum | undefined | null;
+        if (!sum || typeof sum !== 'object') return;
+        this.waybillNoQuantity.set(sum.waybillNoQuantity);
+        this.totalCost.set(sum.totalCost);
+      },
+      error: () => undefined,
+    });
+
+    const user = this.readUser();
+    if (!user) {
+      void this.util.toastNotify('读取用户信息，请重新登录');
+      void this.nav.setRoot('LoginPage');
+      return;
+    }
+    this.userDetailInfo.set(user);
+    this.mobile.set(user.mobile);
+
+    this.mePageService.findOwner(user.mobile).subscribe({
+      next: (reply) => {
+        const owner = reply?.data as OwnerInfo | undefined | null;
+        if (!owner || typeof owner !== 'object') return;
+        this.userDetailInfo.update((u) => ({
+          ...(u as StoredUser),
+          name: owner.name,
+          mobile: owner.mobile as string,
+          isIdentityReview: owner.isIdentityReview,
+        }));
+        if (owner.isIdentityReview === 'Register') this.isShowVerifyModal.set(true);
+      },
+      error: () => undefined,
+    });
+
+    this.mePageService.findOwnerGrade().subscribe({
+      next: (reply) => {
+        const data = reply?.data;
+        if (data && typeof data === 'object') this.star.set(data.average);
+      },
+      error: () => undefined,
+    });
+  }
+
+  routeTo(pageName: string): void {
+    void this.nav.push(pageName, { userDetailInfo: this.userDetailInfo() }).catch(() => undefined);
+  }
+
+  modelEnsure(): void {
+    this.isShowVerifyModal.set(false);
+    // The push detaches this screen from rendering: the box must be gone before it.
+    this.cdr.detectChanges();
+    this.routeTo('AuthenticationNamePage');
+  }
+
+  /** Unreadable text, a non-record or one without a mobile all count as no record. */
+  private readUser(): StoredUser | null {
+    try {
+      return usableUser(this.storageService.read(StorageKeys.UserDetailInfo));
+    } catch {
+      return null;
+    }
+  }
+
+  protected shownCost(): number | string {
+    const cost = this.totalCost();
+    return cost === undefined || cost === null || cost === '' || cost === 0 ? 0 : cost;
+  }
+}

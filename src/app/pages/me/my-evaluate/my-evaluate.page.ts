@@ -1,0 +1,83 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { TipsService } from '../../../services/feedback/tips.service';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { EVALUATES_PAGE_SIZE, MePageService } from '../../../services/owner/me-page.service';
+import { PagedList } from '../../../services/util/paged-list';
+import { EvaluateRecord } from '../../../services/waybills/waybill.model';
+import { evaluateQuery } from './evaluate-query';
+
+addIcons({ arrowDown });
+
+/** A row as the list keeps it; the server's `id`, when sent, keeps a row from showing twice. */
+type EvaluateRow = EvaluateRecord & { id?: unknown };
+
+interface SpinnerEvent {
+  target: { complete(): unknown };
+}
+
+/** The shipper's own evaluations of drivers in the recent window, ten at a time. */
+@Component({
+  selector: 'page-my-evaluate',
+  templateUrl: './my-evaluate.page.html',
+  styleUrl: './my-evaluate.page.scss',
+  providers: [MePageService, TipsService],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class MyEvaluate {
+  private readonly mePageService = inject(MePageService);
+  private readonly nav = inject(AppNav);
+
+  /** Built once: scrolling never moves the window, nor does a screen left open past midnight. */
+  readonly body = evaluateQuery();
+
+  protected readonly list = new PagedList<EvaluateRow>({
+    pageSize: EVALUATES_PAGE_SIZE,
+    fetch: (pageNum) => this.mePageService.findEvaluates(this.body, pageNum),
+  });
+
+  ionViewWillEnter(): void {
+    this.initData();
+  }
+
+  initData(): void {
+    this.list.reload();
+  }
+
+  protected doRefresh(event: SpinnerEvent): void {
+    event.target.complete();
+    this.list.reload({ done: () => event.target.complete() });
+  }
+
+  protected doInfinite(event: SpinnerEvent): void {
+    this.list.loadMore({ done: () => event.target.complete() });
+  }
+
+  toOrderDetailPage(row: EvaluateRecord): void {
+    void this.nav.push('TaskDetailPage', row).catch(() => undefined);
+  }
+}

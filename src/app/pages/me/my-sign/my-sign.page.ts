@@ -1,0 +1,96 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { SignContactModal, SignatureResult } from '../../../components/sign-contact-modal/sign-contact-modal';
+import { TipsService } from '../../../services/feedback/tips.service';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { MePageService, OwnerInfo } from '../../../services/owner/me-page.service';
+import { StorageKeys } from '../../../services/storage/storage-keys';
+import { StorageService } from '../../../services/storage/storage.service';
+
+addIcons({ trashOutline });
+
+/** The saved signature that contracts can be signed with: shown, deleted, or drawn anew. */
+@Component({
+  selector: 'page-my-sign',
+  templateUrl: './my-sign.page.html',
+  styleUrl: './my-sign.page.scss',
+  providers: [MePageService, TipsService],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+  ],
+})
+export class MySign {
+  private readonly mePageService = inject(MePageService);
+  private readonly tips = inject(TipsService);
+  private readonly nav = inject(AppNav);
+  private readonly storageService = inject(StorageService);
+
+  readonly userInfo = signal<OwnerInfo | undefined>(undefined);
+  protected readonly hasSign = () => !!this.userInfo()?.signUrl;
+
+  ionViewWillEnter(): void {
+    this.initData();
+  }
+
+  initData(): void {
+    let mobile: unknown;
+    try {
+      mobile = this.storageService.read<{ mobile?: unknown }>(StorageKeys.UserDetailInfo)?.mobile;
+    } catch {
+      return;
+    }
+    if (typeof mobile !== 'string' || !mobile) return;
+    this.mePageService.findOwner(mobile).subscribe({
+      next: (reply) => {
+        const owner = reply?.data;
+        if (owner && typeof owner === 'object') this.userInfo.set(owner);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Offered only once the owner record is known and holds no signature. */
+  async signContact(): Promise<void> {
+    const owner = this.userInfo();
+    if (!owner?.mobile || owner.signUrl) return;
+    const result = await this.nav.openModal<SignatureResult>(SignContactModal).catch(() => undefined);
+    if (!result?.cutSignatureImage) return;
+    this.mePageService.addOwnerSignImg(owner.mobile, result.cutSignatureImage).subscribe({
+      next: () => this.initData(),
+      error: () => undefined,
+    });
+  }
+
+  delSign(): void {
+    const mobile = this.userInfo()?.mobile;
+    if (!mobile) return;
+    this.mePageService.addOwnerSignImg(mobile, null).subscribe({
+      next: () => {
+        this.storageService.clearData(StorageKeys.isDefSign);
+        void this.tips.showToast('您已删除签名，可以重新添加！');
+        this.initData();
+      },
+      error: () => undefined,
+    });
+  }
+}

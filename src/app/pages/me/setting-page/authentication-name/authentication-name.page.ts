@@ -1,0 +1,142 @@
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular/standalone';
+import { UploadImageComponent } from '../../../../components/upload-image/upload-image.component';
+import { GlobalService } from '../../../../services/feedback/global.service';
+import { AppNav } from '../../../../services/navigation/app-nav.service';
+import { OwnerInfo } from '../../../../services/owner/me-page.service';
+import { RequestService } from '../../../../services/requests/request.service';
+import { UploadImageItem, UploadImageService } from '../../../../services/uploads/upload-image.service';
+import { IdentityInfo, emptyIdentity, identityCheck, submissionCopy, typeView } from './identity';
+
+export interface AuthenticationNameParams {
+  userDetailInfo?: { name?: string; mobile?: string; isIdentityReview?: string } | null;
+}
+
+/** One photo side: the owner record's address, or what the uploader emitted. */
+type PhotoList = Array<string | UploadImageItem>;
+
+/** Real-name certification: a person's ID card or a company's business licence. */
+@Component({
+  selector: 'page-authentication-name',
+  templateUrl: './authentication-name.page.html',
+  styleUrl: './authentication-name.page.scss',
+  providers: [UploadImageService],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    UploadImageComponent,
+  ],
+})
+export class AuthenticationNamePage implements OnInit {
+  readonly navParams = input<AuthenticationNameParams>();
+
+  private readonly request = inject(RequestService);
+  private readonly global = inject(GlobalService);
+  private readonly uploadImage = inject(UploadImageService);
+  private readonly nav = inject(AppNav);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  readonly identity = signal<IdentityInfo>(emptyIdentity());
+  readonly mobile = signal('');
+  readonly isReadOnly = signal(false);
+  readonly isRequesting = signal(false);
+  /** The owner query runs: typing now would be replaced by its reply. */
+  readonly isLoadingOwner = signal(false);
+  readonly zhengmianList = signal<PhotoList>([]);
+  readonly fanmianList = signal<PhotoList>([]);
+
+  protected readonly view = computed(() => typeView(this.identity().ownerType));
+  protected readonly locked = computed(() => this.isReadOnly() || this.isLoadingOwner());
+
+  ngOnInit(): void {
+    const user = this.navParams()?.userDetailInfo;
+    if (!user?.name) return;
+    this.mobile.set(String(user.mobile ?? ''));
+    this.isReadOnly.set(user.isIdentityReview === 'Audit');
+    this.isLoadingOwner.set(true);
+    this.request.getS<OwnerInfo>('owner/findOwner', { mobile: this.mobile() }).subscribe({
+      next: (reply) => {
+        this.isLoadingOwner.set(false);
+        const owner = reply?.data;
+        if (!owner || typeof owner !== 'object') return;
+        this.identity.set(owner as IdentityInfo);
+        if (owner.cardPositive) this.zhengmianList.update((l) => [...l, owner.cardPositive as string]);
+        if (owner.cardBack) this.fanmianList.update((l) => [...l, owner.cardBack as string]);
+      },
+      error: () => this.isLoadingOwner.set(false),
+    });
+  }
+
+  protected setField(field: 'name' | 'iDCard', value: string | null | undefined): void {
+    this.identity.update((i) => ({ ...i, [field]: value ?? '' }));
+  }
+
+  zhengmianListChange(list: UploadImageItem[]): void {
+    this.zhengmianList.set(list);
+    this.identity.update((i) => ({ ...i, cardPositive: list[0]?.url ?? '' }));
+  }
+
+  fanmianListChange(list: UploadImageItem[]): void {
+    this.fanmianList.set(list);
+    this.identity.update((i) => ({ ...i, cardBack: list[0]?.url ?? '' }));
+  }
+
+  delete(): void {
+    this.zhengmianList.set([]);
+    this.identity.update((i) => ({ ...i, cardPositive: '' }));
+  }
+
+  reverseDelete(): void {
+    this.fanmianList.set([]);
+    this.identity.update((i) => ({ ...i, cardBack: '' }));
+  }
+
+  async certification(): Promise<void> {
+    const failure = identityCheck(this.identity());
+    if (failure) {
+      void this.global.alert(failure);
+      return;
+    }
+    const copy = submissionCopy(this.identity(), (url) => this.uploadImage.cutImageUrl(url));
+    if (this.isRequesting()) return;
+    this.isRequesting.set(true);
+    const loading = await this.loadingCtrl.create({ message: '数据提交中...' });
+    void loading.present();
+    this.request.postS('owner/addIdentityInfo', copy).subscribe({
+      next: () => {
+        void loading.dismiss();
+        this.isRequesting.set(false);
+        void this.global.showToast('提交认证信息成功！请耐心等待审核。');
+        void this.nav.pop().catch(() => undefined);
+      },
+      error: () => {
+        this.isRequesting.set(false);
+        void loading.dismiss();
+      },
+    });
+  }
+}

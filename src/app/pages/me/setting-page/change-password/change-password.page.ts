@@ -1,0 +1,101 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { SmsCodeButton } from '../../../../services/auth/code-countdown';
+import { SECURE_STORE } from '../../../../services/bridges/secure-store.bridge';
+import { GlobalService } from '../../../../services/feedback/global.service';
+import { AppNav } from '../../../../services/navigation/app-nav.service';
+import { RequestService } from '../../../../services/requests/request.service';
+import { StorageKeys } from '../../../../services/storage/storage-keys';
+import { PasswordChangeRequest, passwordCheck } from './password-checks';
+
+/** Changes the password of a mobile number with an SMS code. */
+@Component({
+  selector: 'page-change-password',
+  templateUrl: './change-password.page.html',
+  styleUrl: './change-password.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
+})
+export class ChangePasswordPage {
+  private readonly request = inject(RequestService);
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(AppNav);
+  private readonly secureStore = inject(SECURE_STORE);
+
+  readonly mobile = signal('');
+  readonly verCode = signal('');
+  readonly password = signal('');
+  readonly confirmPassword = signal('');
+
+  readonly codeButton = new SmsCodeButton(
+    (body) => this.request.postS('owner/verCode', body),
+    (text) => void this.global.showToast(text),
+  );
+  readonly countDown = this.codeButton.countdown.countDown;
+  readonly isRequesting = this.codeButton.isRequesting;
+  /** A change under way: the one-use code must not be spent twice. */
+  readonly isChanging = signal(false);
+
+  _checkUserAndSendVercode(): void {
+    this.codeButton.press(this.mobile());
+  }
+
+  login(): void {
+    const body: PasswordChangeRequest = {
+      mobile: this.mobile(),
+      verCode: this.verCode(),
+      password: this.password(),
+      confirmPassword: this.confirmPassword(),
+    };
+    const failure = passwordCheck(body);
+    if (failure) {
+      void this.global.alert(failure);
+      return;
+    }
+    if (this.isChanging()) return;
+    this.isChanging.set(true);
+    this.request.postS('owner/updPassword', body).subscribe({
+      next: () => {
+        this.isChanging.set(false);
+        void this.global.showToast('修改成功');
+        void this.keepSavedSignIn(body.mobile, body.password);
+        void this.nav.pop().catch(() => undefined);
+      },
+      error: () => this.isChanging.set(false),
+    });
+  }
+
+  /** The prefilled sign-in of this number would otherwise fail with the old password. */
+  private async keepSavedSignIn(mobile: string, password: string): Promise<void> {
+    try {
+      const saved = await this.secureStore.get<{ mobile?: unknown }>(StorageKeys.loginParams);
+      if (!saved || typeof saved !== 'object' || saved.mobile !== mobile) return;
+      await this.secureStore.set(StorageKeys.loginParams, { ...saved, mobile, password });
+    } catch {
+      // The change itself succeeded; only the prefill stays stale.
+    }
+  }
+}

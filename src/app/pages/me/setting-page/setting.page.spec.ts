@@ -1,0 +1,114 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/standalone';
+import { FakeAppVersion } from '../../../../testing/fake-app-version';
+import { APP_VERSION } from '../../../services/bridges/app-version.bridge';
+import { AgreementService } from '../../../services/consent/agreement.service';
+import { GlobalService } from '../../../services/feedback/global.service';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { AppConstants, SERVICE_EMAIL, SERVICE_PHONE } from '../../../services/settings/app-constants';
+import { StorageKeys } from '../../../services/storage/storage-keys';
+import { SettingPage } from './setting.page';
+
+describe('SettingPage', () => {
+  let nav: {
+    push: ReturnType<typeof vi.fn>;
+    pop: ReturnType<typeof vi.fn>;
+    setRoot: ReturnType<typeof vi.fn>;
+  };
+  let toast: ReturnType<typeof vi.fn>;
+  let alerts: Array<{ header?: string; message?: string; buttons: unknown[]; role?: string }>;
+  let version: FakeAppVersion;
+
+  beforeEach(() => {
+    localStorage.clear();
+    nav = {
+      push: vi.fn().mockResolvedValue(undefined),
+      pop: vi.fn().mockResolvedValue(undefined),
+      setRoot: vi.fn().mockResolvedValue(undefined),
+    };
+    toast = vi.fn().mockResolvedValue(undefined);
+    alerts = [];
+    version = new FakeAppVersion();
+    const alertCtrl = {
+      create: async (opts: { header?: string; message?: string; buttons: unknown[] }) => {
+        const entry = { ...opts, role: undefined as string | undefined };
+        alerts.push(entry);
+        return { present: async () => undefined, onDidDismiss: async () => ({ role: entry.role }) };
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppNav, useValue: nav },
+        { provide: GlobalService, useValue: { showToast: toast } },
+        { provide: APP_VERSION, useValue: version },
+        { provide: AgreementService, useValue: { open: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(SettingPage, { set: { template: '' } });
+    TestBed.overrideProvider(AlertController, { useValue: alertCtrl });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function create() {
+    const fixture = TestBed.createComponent(SettingPage);
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance };
+  }
+
+  it('shows the installed version as given, and nothing when there is none', async () => {
+    const { page } = create();
+    await Promise.resolve();
+    expect(page.version()).toBe('9.8.7');
+    version.info = null;
+    const other = create().page;
+    await Promise.resolve();
+    expect(other.version()).toBeUndefined();
+  });
+
+  it('the deletion notice names the service contacts', async () => {
+    const { page } = create();
+    await page.deleteAccount();
+    expect(alerts[0].header).toBe('账号注销');
+    expect(alerts[0].message).toBe(
+      `您的账号一旦被注销成功将不可恢复，确认注销请联系客服，客服手机号：${SERVICE_PHONE},qq邮箱：${SERVICE_EMAIL}`,
+    );
+  });
+
+  it('sign-out removes only the token; "取消" changes nothing; the pop dies with the screen', async () => {
+    vi.useFakeTimers();
+    const keys = {
+      [StorageKeys.AppToken]: '"t"',
+      [StorageKeys.UserDetailInfo]: '{"mobile":"13800138000"}',
+      [StorageKeys.UserPhone]: '"13800138000"',
+      [StorageKeys.AppVersion]: '"1.0.0"',
+      [StorageKeys.isDefSign]: '1',
+      mirevo_owner_IsUserAgreeAll: 'true',
+    };
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+    const { fixture, page } = create();
+
+    const cancelled = page.showAlert();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    alerts[0].role = 'cancel';
+    await cancelled;
+    expect(localStorage.getItem(StorageKeys.AppToken)).toBe('"t"');
+    expect(nav.setRoot).not.toHaveBeenCalled();
+
+    const confirmed = page.showAlert();
+    await vi.waitFor(() => expect(alerts).toHaveLength(2));
+    alerts[1].role = 'confirm';
+    await confirmed;
+    expect(alerts[1].header).toBe('您确定要退出APP吗？');
+    expect(localStorage.getItem(StorageKeys.AppToken)).toBeNull();
+    for (const [k, v] of Object.entries(keys))
+      if (k !== StorageKeys.AppToken) expect(localStorage.getItem(k)).toBe(v);
+    expect(nav.setRoot).toHaveBeenCalledWith('LoginPage');
+    expect(toast).toHaveBeenCalledWith('退出成功！');
+
+    // The sign-in screen became the root, which ends this screen before its pop is due.
+    fixture.destroy();
+    vi.advanceTimersByTime(AppConstants.ROOT_SWITCH_DELAY_MS + 10);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+});

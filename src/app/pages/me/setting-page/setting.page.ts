@@ -1,0 +1,133 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { APP_VERSION } from '../../../services/bridges/app-version.bridge';
+import { AgreementService } from '../../../services/consent/agreement.service';
+import { GlobalService } from '../../../services/feedback/global.service';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { AppConstants, SERVICE_EMAIL, SERVICE_PHONE } from '../../../services/settings/app-constants';
+import { StorageKeys } from '../../../services/storage/storage-keys';
+import { StorageService } from '../../../services/storage/storage.service';
+
+export const DELETE_ACCOUNT_NOTICE =
+  '您的账号一旦被注销成功将不可恢复，确认注销请联系客服，客服手机号：' +
+  SERVICE_PHONE +
+  ',qq邮箱：' +
+  SERVICE_EMAIL;
+
+/** Version, agreements, password change, the account-deletion notice and sign-out. */
+@Component({
+  selector: 'setting-page',
+  templateUrl: './setting.page.html',
+  styleUrl: './setting.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    IonButton,
+  ],
+})
+export class SettingPage implements OnInit {
+  private readonly appVersion = inject(APP_VERSION);
+  private readonly agreements = inject(AgreementService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(AppNav);
+  private readonly storageService = inject(StorageService);
+
+  readonly version = signal<string | undefined>(undefined);
+  readonly updateState = signal('已是最新版本');
+
+  private popTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    // Sign-out made the sign-in screen the root, which ends this screen; its pop must not outlive it.
+    inject(DestroyRef).onDestroy(() => {
+      if (this.popTimer !== null) clearTimeout(this.popTimer);
+      this.popTimer = null;
+    });
+  }
+
+  ngOnInit(): void {
+    this.readVersion();
+  }
+
+  ionViewWillEnter(): void {
+    this.readVersion();
+  }
+
+  checkUpd(): void {}
+
+  toChangePassword(): void {
+    void this.nav.push('page-change-password').catch(() => undefined);
+  }
+
+  openDeal(): void {
+    void this.agreements.open(AppConstants.USER_AGREEMENT_URL);
+  }
+
+  openDeal1(): void {
+    void this.agreements.open(AppConstants.PRIVACY_POLICY_URL);
+  }
+
+  async deleteAccount(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: '账号注销',
+      message: DELETE_ACCOUNT_NOTICE,
+      buttons: ['确定'],
+    });
+    await alert.present();
+  }
+
+  async showAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: '您确定要退出APP吗？',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '退出登录', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') await this.logout();
+  }
+
+  /** Only the token goes: the user record, phone and saved sign-in stay for the prefilled form. */
+  async logout(): Promise<void> {
+    this.storageService.clearData(StorageKeys.AppToken);
+    this.popTimer = setTimeout(() => {
+      this.popTimer = null;
+      void this.nav.pop().catch(() => undefined);
+    }, AppConstants.ROOT_SWITCH_DELAY_MS);
+    await this.nav.setRoot('LoginPage');
+    void this.global.showToast('退出成功！');
+  }
+
+  private readVersion(): void {
+    this.appVersion
+      .getInfo()
+      .then((info) => {
+        if (info?.version) this.version.set(info.version);
+      })
+      .catch(() => undefined);
+  }
+}
