@@ -18,8 +18,7 @@ import { AgreementService } from '../../../services/consent/agreement.service';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { AppConstants, SERVICE_EMAIL, SERVICE_PHONE } from '../../../services/settings/app-constants';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { StorageService } from '../../../services/storage/storage.service';
+import { TokenStore } from '../../../services/auth/token-store';
 
 export const DELETE_ACCOUNT_NOTICE =
   '您的账号一旦被注销成功将不可恢复，确认注销请联系客服，客服手机号：' +
@@ -52,7 +51,7 @@ export class SettingPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly global = inject(GlobalService);
   private readonly nav = inject(AppNav);
-  private readonly storageService = inject(StorageService);
+  private readonly tokens = inject(TokenStore);
 
   readonly version = signal<string | undefined>(undefined);
   readonly updateState = signal('已是最新版本');
@@ -111,9 +110,9 @@ export class SettingPage implements OnInit {
     if (role === 'confirm') await this.logout();
   }
 
-  /** Only the token goes: the user record, phone and saved sign-in stay for the prefilled form. */
+  /** Only the token goes (from memory and both stores): the user record, phone and saved sign-in stay. */
   async logout(): Promise<void> {
-    this.storageService.clearData(StorageKeys.AppToken);
+    this.tokens.clear();
     this.popTimer = setTimeout(() => {
       this.popTimer = null;
       void this.nav.pop().catch(() => undefined);
