@@ -44,7 +44,7 @@ const NO_PICTURE_TITLE = 'Talvick';
     IonTitle,
     IonContent,
     IonItem,
-      IonLabel,
+    IonLabel,
     IonFooter,
     IonButton,
     SafeHtmlPipe,
