@@ -23,7 +23,11 @@ export const PAGE_TABLE: readonly PageEntry[] = [
     segment: 'create-order.page',
     load: () => import('./pages/home/create-order-page/create-order.page').then((m) => m.CreateOrderPage),
   },
-  pending('CourseDetailPage', 'course-detail'),
+  {
+    name: 'CourseDetailPage',
+    segment: 'course-detail',
+    load: () => import('./pages/course/course-detail/course-detail.page').then((m) => m.CourseDetailPage),
+  },
   {
     name: 'GoodDealPage',
     segment: 'good-deal.page',

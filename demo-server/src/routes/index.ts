@@ -3,6 +3,7 @@ import { registerAddresses } from './addresses.ts';
 import { registerAuth } from './auth.ts';
 import { registerBasicData } from './basicdata.ts';
 import { registerCarTypes } from './cartypes.ts';
+import { registerCourses } from './courses.ts';
 import { registerOrders } from './orders.ts';
 import { registerOss } from './oss.ts';
 import { registerOwner } from './owner.ts';
@@ -17,5 +18,6 @@ export function registerAll(ctx: ServerContext): void {
   registerCarTypes(ctx);
   registerOrders(ctx);
   registerWaybills(ctx);
+  registerCourses(ctx);
   registerAuth(ctx);
 }

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
-import { ActionSheetController, IonModal, LoadingController } from '@ionic/angular/standalone';
+import { ActionSheetController, LoadingController } from '@ionic/angular/standalone';
 import { Observable, catchError, defer, finalize, forkJoin, map, of, switchMap } from 'rxjs';
 import {
   CameraPictureOptions,
@@ -15,6 +15,7 @@ import {
   sharedPolicyIsFresh,
 } from '../../services/uploads/oss.service';
 import { RequestService } from '../../services/requests/request.service';
+import { ImageViewerComponent } from '../image-viewer/image-viewer.component';
 import { UploadImageItem, UploadImageService } from '../../services/uploads/upload-image.service';
 
 /** Pause between a picture button and the consent check. */
@@ -32,7 +33,7 @@ export const GALLERY_OPTIONS: GalleryPictureOptions = { quality: 80, maximumImag
   selector: 'upload-image',
   templateUrl: './upload-image.component.html',
   styleUrl: './upload-image.component.scss',
-  imports: [IonModal],
+  imports: [ImageViewerComponent],
   providers: [UploadImageService],
 })
 export class UploadImageComponent {

@@ -9,6 +9,7 @@ import { NativePictureSource, PICTURE_SOURCE, WebPictureSource } from './picture
 import { isNative } from './platform';
 import { NativePushClient, PUSH_CLIENT, WebPushClient } from './push.bridge';
 import { NativeSecureStore, SECURE_STORE, WebSecureStore } from './secure-store.bridge';
+import { NativeSystemBrowser, SYSTEM_BROWSER, WebSystemBrowser } from './system-browser.bridge';
 import { NativeSystemUi, SYSTEM_UI, WebSystemUi } from './system-ui.bridge';
 import { NativeWechat, WECHAT, WebWechat } from './wechat.bridge';
 
@@ -31,5 +32,6 @@ export function provideBridges(): Provider[] {
     pick(SECURE_STORE, NativeSecureStore, WebSecureStore),
     pick(DIALER, NativeDialer, WebDialer),
     pick(APP_VERSION, NativeAppVersion, WebAppVersion),
+    pick(SYSTEM_BROWSER, NativeSystemBrowser, WebSystemBrowser),
   ];
 }

@@ -61,9 +61,17 @@ export class PagedList<T extends Row> {
     this.firstRunning = sub.closed ? null : sub;
   }
 
-  /** The page after the last one loaded, appended; nothing is sent while a page-1 load runs. */
-  loadMore(hooks: PageLoadHooks = {}): void {
-    if (this.firstRunning || this.moreRunning) {
+  /** Marks the newest page-1 load, for a caller that waits before asking for the next page. */
+  ticket(): number {
+    return this.generation;
+  }
+
+  /**
+   * The page after the last one loaded, appended; nothing is sent while a page-1 load runs,
+   * nor when a page-1 load has started since `ticket` was taken.
+   */
+  loadMore(hooks: PageLoadHooks = {}, ticket?: number): void {
+    if (this.firstRunning || this.moreRunning || (ticket !== undefined && ticket !== this.generation)) {
       hooks.done?.();
       return;
     }

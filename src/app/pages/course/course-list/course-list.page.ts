@@ -1,15 +1,154 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonItem,
+  IonRefresher,
+  IonRefresherContent,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowDown, menu } from 'ionicons/icons';
+import { AsideChooseComponent } from '../../../components/aside-choose/aside-choose.component';
+import { CourseItemComponent } from '../../../components/course-item/course-item.component';
+import { COURSE_CATEGORIES, CourseQueryParams, SchoolCourse } from '../../../services/courses/course.model';
+import { COURSE_PAGE_SIZE, CourseService } from '../../../services/courses/course.service';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { StorageKeys } from '../../../services/storage/storage-keys';
+import { StorageService } from '../../../services/storage/storage.service';
+import { PagedList } from '../../../services/util/paged-list';
 
-/** The announcement list; its content comes with the announcements area. */
+addIcons({ menu, arrowDown });
+
+/** Wait before the next page is asked for. */
+export const COURSE_SCROLL_DELAY_MS = 500;
+
+/** Where the list shown is kept, after the phone number. */
+export const COURSE_CACHE_PREFIX = 'myCourseData';
+
+interface SpinnerEvent {
+  target: { complete(): unknown };
+}
+
+/** The announcements by category, ten at a time, with a side search panel. */
 @Component({
   selector: 'page-course-list',
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>公告</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-name">CourseListPage</p></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './course-list.page.html',
+  styleUrl: './course-list.page.scss',
+  providers: [CourseService],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonInput,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    AsideChooseComponent,
+    CourseItemComponent,
+  ],
 })
-export class CourseListPage {}
+export class CourseListPage {
+  private readonly courseService = inject(CourseService);
+  private readonly storage = inject(StorageService);
+  private readonly nav = inject(AppNav);
+
+  protected readonly categories = COURSE_CATEGORIES;
+  protected readonly queryParams = signal<CourseQueryParams>({ title: '', courseType: '' });
+  protected readonly isAsideShow = signal(false);
+  protected readonly selectOptions = { header: '请选择类型' };
+
+  private readonly phone = this.readPhone();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  protected readonly list = new PagedList<SchoolCourse>({
+    pageSize: COURSE_PAGE_SIZE,
+    // Every load, the refresh included, asks with the filters in force when it leaves.
+    fetch: (pageNum) => {
+      const { title, courseType } = this.queryParams();
+      return this.courseService.getSchoolCourse(title, courseType, pageNum);
+    },
+    onPage: (rows) => this.storage.write(COURSE_CACHE_PREFIX + this.phone, rows),
+    loadMoreHearsNetworkError: false,
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+    this.initPageData();
+  }
+
+  /** Page 1 with the filters in force. */
+  initPageData(): void {
+    this.list.reload();
+  }
+
+  /** "查询": page 1; the panel closes once the reply is shown. */
+  filterTask(): void {
+    this.list.reload({ arrived: () => this.isAsideShow.set(false) });
+  }
+
+  protected doRefresh(event: SpinnerEvent): void {
+    this.list.reload({ done: () => event.target.complete() });
+  }
+
+  /** The filters and the counter are read after the wait; a page-1 load started meanwhile wins. */
+  protected doInfinite(event: SpinnerEvent): void {
+    const ticket = this.list.ticket();
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.list.loadMore({ done: () => event.target.complete() }, ticket);
+    }, COURSE_SCROLL_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  protected chooseType(courseType: string): void {
+    this.queryParams.update((q) => ({ ...q, courseType }));
+    this.initPageData();
+  }
+
+  protected setTitle(title: string | null | undefined): void {
+    this.queryParams.update((q) => ({ ...q, title: title ?? '' }));
+  }
+
+  protected setCourseType(courseType: string | null | undefined): void {
+    this.queryParams.update((q) => ({ ...q, courseType: courseType ?? '' }));
+  }
+
+  protected toggleAside(): void {
+    this.isAsideShow.update((v) => !v);
+  }
+
+  /** Counts the view without waiting for it, and opens the detail at once. */
+  routeTo(row: SchoolCourse): void {
+    this.courseService.updViewRecord(row.id).subscribe({ error: () => undefined });
+    this.nav.push('CourseDetailPage', { id: row.id }).catch(() => undefined);
+  }
+
+  private readPhone(): string {
+    try {
+      const phone = this.storage.read<unknown>(StorageKeys.UserPhone);
+      return phone === null ? '' : String(phone);
+    } catch {
+      return '';
+    }
+  }
+}

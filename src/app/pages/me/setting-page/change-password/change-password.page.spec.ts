@@ -39,6 +39,7 @@ describe('ChangePasswordPage', () => {
     saved = new Map();
     store = {
       fail: false,
+      persists: true,
       get: async <T>(k: string) => {
         if (store.fail) throw new Error('locked');
         return (saved.get(k) ?? null) as T | null;

@@ -1,0 +1,30 @@
+import { Component, computed, input, output, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { eyeOutline } from 'ionicons/icons';
+import { CountFormatPipe } from '../../pipes/count-format.pipe';
+import { courseDate } from '../../services/courses/course-date';
+import { SchoolCourse, courseTagClass } from '../../services/courses/course.model';
+import { ImageViewerComponent } from '../image-viewer/image-viewer.component';
+
+addIcons({ eyeOutline });
+
+/** One announcement row: tag and title (tappable), picture (opens the viewer), views and date. */
+@Component({
+  selector: 'course-item',
+  templateUrl: './course-item.component.html',
+  styleUrl: './course-item.component.scss',
+  imports: [IonIcon, CountFormatPipe, ImageViewerComponent],
+})
+export class CourseItemComponent {
+  readonly source = input<SchoolCourse>({});
+  readonly tapEvent = output<void>();
+
+  protected readonly tagClass = computed(() => courseTagClass(this.source().courseType));
+  protected readonly date = computed(() => courseDate(this.source().createDate, 'MM-dd'));
+  protected readonly viewing = signal<string | null>(null);
+
+  protected viewPicture(): void {
+    this.viewing.set(this.source().imgUrl || null);
+  }
+}

@@ -1,0 +1,10 @@
+import { SystemBrowserBridge } from '../app/services/bridges/system-browser.bridge';
+
+/** A system browser that only records the addresses it was asked to open. */
+export class FakeSystemBrowser implements SystemBrowserBridge {
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
