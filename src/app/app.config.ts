@@ -7,7 +7,8 @@ import {
   withComponentInputBinding,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonic } from './ionic/provide-ionic';
 import { pages, routes } from './app.routes';
 import { PAGE_ENTRIES } from './services/navigation/page-entry';
 import { provideBridges } from './services/bridges';
@@ -27,7 +28,7 @@ import { TokenInterceptor } from './services/requests/token.interceptor';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'ios',
       backButtonText: '',
       scrollAssist: false,

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, OnDestroy, Type, inject, input, viewChild } from '@angular/core';
-import { IonNav } from '@ionic/angular/standalone';
+import { IonNav } from '../../ionic/ion-nav';
 import { AppNav } from '../../services/navigation/app-nav.service';
 
 /** The content of every modal: a navigation stack of its own whose root is the page. */

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
-import { ActionSheetController, IonModal, LoadingController } from '@ionic/angular/standalone';
+import { IonModal } from '../../ionic/ion-modal';
+import { ActionSheetController, LoadingController } from '../../ionic/overlays';
 import { Observable, catchError, defer, finalize, forkJoin, map, of, switchMap } from 'rxjs';
 import {
   CameraPictureOptions,

@@ -1,6 +1,8 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonNav, ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonNav } from '../../ionic/ion-nav';
+import { ModalController } from '../../ionic/provide-ionic';
 import type { ModalOptions } from '@ionic/core';
 import { NavParamStore } from './nav-param-store';
 import { PAGE_ENTRIES, PageEntry, resolvePage } from './page-entry';

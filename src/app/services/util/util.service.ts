@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, ToastController } from '../../ionic/overlays';
 import { AppConstants } from '../settings/app-constants';
 import { StorageService } from '../storage/storage.service';
 import { md5Hex } from './util.service.md5';
