@@ -9,10 +9,8 @@ const INPUTS: string[] = [];
   selector: 'ion-app',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonApp extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonApp extends Components.IonApp {}
 proxyElement(IonApp, defineCustomElement, INPUTS, ['setFocus']);

@@ -9,10 +9,8 @@ const INPUTS: string[] = ['collapse'];
   selector: 'ion-buttons',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonButtons extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonButtons extends Components.IonButtons {}
 proxyElement(IonButtons, defineCustomElement, INPUTS);

@@ -33,7 +33,6 @@ const INPUTS: string[] = [
   selector: 'ion-checkbox',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonCheckbox), multi: true }],
 })
@@ -56,6 +55,5 @@ export class IonCheckbox extends ValueAccessor {
     setIonicClasses(this.elementRef);
   }
 }
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonCheckbox extends Components.IonCheckbox {}
 proxyElement(IonCheckbox, defineCustomElement, INPUTS);

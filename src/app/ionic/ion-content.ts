@@ -17,11 +17,9 @@ const INPUTS: string[] = [
   selector: 'ion-content',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonContent extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonContent extends Components.IonContent {}
 proxyElement(IonContent, defineCustomElement, INPUTS, [
   'getScrollElement',

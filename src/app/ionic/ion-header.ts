@@ -9,10 +9,8 @@ const INPUTS: string[] = ['collapse', 'mode', 'translucent'];
   selector: 'ion-header',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonHeader extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonHeader extends Components.IonHeader {}
 proxyElement(IonHeader, defineCustomElement, INPUTS);

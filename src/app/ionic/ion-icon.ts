@@ -20,7 +20,6 @@ const INPUTS: string[] = [
   selector: 'ion-icon',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonIcon extends IonElement<HTMLElement> {}

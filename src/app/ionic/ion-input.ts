@@ -58,7 +58,6 @@ const INPUTS: string[] = [
   selector: 'ion-input',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
 })
@@ -83,6 +82,5 @@ export class IonInput extends ValueAccessor {
     );
   }
 }
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonInput extends Components.IonInput {}
 proxyElement(IonInput, defineCustomElement, INPUTS, ['setFocus', 'getInputElement']);

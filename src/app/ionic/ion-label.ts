@@ -9,10 +9,8 @@ const INPUTS: string[] = ['color', 'mode', 'position'];
   selector: 'ion-label',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonLabel extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonLabel extends Components.IonLabel {}
 proxyElement(IonLabel, defineCustomElement, INPUTS);

@@ -9,10 +9,8 @@ const INPUTS: string[] = ['inset', 'lines', 'mode'];
   selector: 'ion-list',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonList extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonList extends Components.IonList {}
 proxyElement(IonList, defineCustomElement, INPUTS, ['closeSlidingItems']);

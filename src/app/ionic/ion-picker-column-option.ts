@@ -9,10 +9,8 @@ const INPUTS: string[] = ['color', 'disabled', 'value'];
   selector: 'ion-picker-column-option',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonPickerColumnOption extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonPickerColumnOption extends Components.IonPickerColumnOption {}
 proxyElement(IonPickerColumnOption, defineCustomElement, INPUTS);

@@ -9,10 +9,8 @@ const INPUTS: string[] = ['color', 'disabled', 'mode', 'value'];
   selector: 'ion-picker-column',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonPickerColumn extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonPickerColumn extends Components.IonPickerColumn {}
 proxyElement(IonPickerColumn, defineCustomElement, INPUTS, ['setFocus']);

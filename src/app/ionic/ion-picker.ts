@@ -9,10 +9,8 @@ const INPUTS: string[] = ['mode'];
   selector: 'ion-picker',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonPicker extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonPicker extends Components.IonPicker {}
 proxyElement(IonPicker, defineCustomElement, INPUTS);

@@ -21,7 +21,6 @@ const INPUTS: string[] = ['allowEmptySelection', 'compareWith', 'errorText', 'he
   selector: 'ion-radio-group',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonRadioGroup), multi: true }],
 })
@@ -39,6 +38,5 @@ export class IonRadioGroup extends ValueAccessor {
     this.handleValueChange(el, el.value);
   }
 }
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonRadioGroup extends Components.IonRadioGroup {}
 proxyElement(IonRadioGroup, defineCustomElement, INPUTS);

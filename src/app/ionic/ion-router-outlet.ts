@@ -24,7 +24,6 @@ export class IonRouterOutlet extends IonRouterOutletBase {
   @ViewChild('outletContent', { read: ViewContainerRef, static: true }) outletContent!: ViewContainerRef;
 
   // The nested outlet must get this class as its parent, or pop cannot find the parent stack.
-  // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(
     @Attribute('name') name: string,
     @Optional() @Attribute('tabs') tabs: string,

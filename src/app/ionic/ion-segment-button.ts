@@ -9,10 +9,8 @@ const INPUTS: string[] = ['contentId', 'disabled', 'layout', 'mode', 'type', 'va
   selector: 'ion-segment-button',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonSegmentButton extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonSegmentButton extends Components.IonSegmentButton {}
 proxyElement(IonSegmentButton, defineCustomElement, INPUTS);

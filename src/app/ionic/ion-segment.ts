@@ -29,7 +29,6 @@ const INPUTS: string[] = [
   selector: 'ion-segment',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSegment), multi: true }],
 })
@@ -47,6 +46,5 @@ export class IonSegment extends ValueAccessor {
     this.handleValueChange(el, el.value);
   }
 }
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonSegment extends Components.IonSegment {}
 proxyElement(IonSegment, defineCustomElement, INPUTS);

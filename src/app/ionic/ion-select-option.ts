@@ -9,10 +9,8 @@ const INPUTS: string[] = ['disabled', 'value'];
   selector: 'ion-select-option',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonSelectOption extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonSelectOption extends Components.IonSelectOption {}
 proxyElement(IonSelectOption, defineCustomElement, INPUTS);

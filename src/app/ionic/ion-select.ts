@@ -44,7 +44,6 @@ const INPUTS: string[] = [
   selector: 'ion-select',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSelect), multi: true }],
 })
@@ -62,6 +61,5 @@ export class IonSelect extends ValueAccessor {
     this.handleValueChange(el, el.value);
   }
 }
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonSelect extends Components.IonSelect {}
 proxyElement(IonSelect, defineCustomElement, INPUTS, ['open']);

@@ -9,10 +9,8 @@ const INPUTS: string[] = ['color', 'mode', 'selectedTab', 'translucent'];
   selector: 'ion-tab-bar',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonTabBar extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonTabBar extends Components.IonTabBar {}
 proxyElement(IonTabBar, defineCustomElement, INPUTS);

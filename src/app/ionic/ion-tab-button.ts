@@ -19,10 +19,8 @@ const INPUTS: string[] = [
   selector: 'ion-tab-button',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonTabButton extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonTabButton extends Components.IonTabButton {}
 proxyElement(IonTabButton, defineCustomElement, INPUTS);

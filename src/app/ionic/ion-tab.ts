@@ -9,10 +9,8 @@ const INPUTS: string[] = ['component', 'tab'];
   selector: 'ion-tab',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
 })
 export class IonTab extends IonElement<HTMLElement> {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonTab extends Components.IonTab {}
 proxyElement(IonTab, defineCustomElement, INPUTS, ['setActive']);

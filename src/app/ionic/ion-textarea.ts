@@ -51,7 +51,6 @@ const INPUTS: string[] = [
   selector: 'ion-textarea',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: INPUTS,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonTextarea), multi: true }],
 })
@@ -69,6 +68,5 @@ export class IonTextarea extends ValueAccessor {
     this.handleValueChange(el, el.value);
   }
 }
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface IonTextarea extends Components.IonTextarea {}
 proxyElement(IonTextarea, defineCustomElement, INPUTS, ['setFocus', 'getInputElement']);

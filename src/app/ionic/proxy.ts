@@ -18,7 +18,6 @@ export abstract class IonElement<E extends HTMLElement> {
  * Defines the element when the wrapper's module loads (so with the screen that imports it) and
  * forwards the listed inputs and methods to the element.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function proxyElement(
   cls: abstract new (...args: any[]) => unknown,
   define: () => void,
