@@ -46,7 +46,16 @@ function prepareShell() {
   const key = createHash('sha256').update(lock).digest('hex').slice(0, 12);
   const copy = path.join(os.tmpdir(), `ionic-shell-bench-${key}`);
   mkdirSync(copy, { recursive: true });
-  for (const entry of ['package.json', 'package-lock.json', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'measure.mjs', 'src', 'public']) {
+  for (const entry of [
+    'package.json',
+    'package-lock.json',
+    'angular.json',
+    'tsconfig.json',
+    'tsconfig.app.json',
+    'measure.mjs',
+    'src',
+    'public',
+  ]) {
     const from = path.join(shellSource, entry);
     if (!existsSync(from)) continue;
     rmSync(path.join(copy, entry), { recursive: true, force: true });
@@ -67,18 +76,27 @@ function summary(m) {
     raw: i.raw,
     gzip: i.gzip,
     brotli: i.brotli,
-    ...(md ? { score: md.score, fcpMs: Math.round(md.fcpMs), lcpMs: Math.round(md.lcpMs), tbtMs: Math.round(md.tbtMs) } : {}),
+    ...(md
+      ? {
+          score: md.score,
+          fcpMs: Math.round(md.fcpMs),
+          lcpMs: Math.round(md.lcpMs),
+          tbtMs: Math.round(md.tbtMs),
+        }
+      : {}),
   };
 }
 
-const ratio = (a, b) => (typeof a === 'number' && typeof b === 'number' && b > 0 ? +(a / b).toFixed(3) : null);
+const ratio = (a, b) =>
+  typeof a === 'number' && typeof b === 'number' && b > 0 ? +(a / b).toFixed(3) : null;
 
 const appDist = path.join(root, 'dist', 'bench');
 rmSync(appDist, { recursive: true, force: true });
 sh('npx', ['ng', 'build', '--configuration', 'production', '--output-path', appDist], root);
 const shell = existsSync(path.join(shellSource, 'measure.mjs')) ? prepareShell() : null;
 if (!shell) console.log(`no shell at ${shellSource}: measuring the app alone`);
-if (!shell && lighthouse) console.log('note: Lighthouse comes from the shell copy; without it only bytes are measured');
+if (!shell && lighthouse)
+  console.log('note: Lighthouse comes from the shell copy; without it only bytes are measured');
 
 const measureScript = shell ? path.join(shell.copy, 'measure.mjs') : null;
 let app;
@@ -96,13 +114,18 @@ if (!app) {
   process.exit(1);
 }
 
-const ratios = base
-  ? Object.fromEntries(Object.keys(app).map((k) => [k, ratio(app[k], base[k])]))
-  : null;
+const ratios = base ? Object.fromEntries(Object.keys(app).map((k) => [k, ratio(app[k], base[k])])) : null;
 const line = (name, s) =>
   `${name.padEnd(6)} raw ${s.raw}  gzip ${s.gzip}  br ${s.brotli}` +
-  (s.score !== undefined ? `  score ${s.score}  FCP ${s.fcpMs} ms  LCP ${s.lcpMs} ms  TBT ${s.tbtMs} ms` : '');
+  (s.score !== undefined
+    ? `  score ${s.score}  FCP ${s.fcpMs} ms  LCP ${s.lcpMs} ms  TBT ${s.tbtMs} ms`
+    : '');
 console.log(line('app', app));
 if (base) console.log(line('shell', base));
-if (ratios) console.log(`ratio  ${Object.entries(ratios).map(([k, v]) => `${k} ${v}`).join('  ')}`);
+if (ratios)
+  console.log(
+    `ratio  ${Object.entries(ratios)
+      .map(([k, v]) => `${k} ${v}`)
+      .join('  ')}`,
+  );
 console.log(JSON.stringify({ runs: lighthouse ? runs : 0, app, shell: base, ratios }));

@@ -1,11 +1,11 @@
 import { Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
-import { defineCustomElement } from '@ionic/core/components/ion-tabs.js';
 import { IonRouterOutlet } from './ion-router-outlet';
 import { IonTab } from './ion-tab';
 import { IonTabBar } from './ion-tab-bar';
 
-/** Ionic's tab shell: one router outlet that keeps a stack per tab. */
+/** Ionic's tab shell: one router outlet that keeps a stack per tab. As in Ionic's own wrapper, the
+ * ion-tabs element is not defined: this component does its work. */
 @Component({
   selector: 'ion-tabs',
   template: `
@@ -35,4 +35,3 @@ export class IonTabs extends IonTabsBase {
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
 }
-defineCustomElement();
