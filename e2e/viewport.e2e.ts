@@ -57,7 +57,10 @@ test.describe('primary buttons at 360x640', () => {
     const login = page.getByRole('button', { name: '登录' });
     await expect(login).toBeInViewport({ ratio: 1 });
     await login.tap();
-    await expect(page.locator('ion-toast, ion-alert').first()).toBeVisible();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: '确定' }).tap();
+    await expect(alert).toHaveCount(0);
 
     await harness(page, 'push', 'RegisteredLoginPage');
     const screen = page.locator('page-registered-login').last();
@@ -85,13 +88,23 @@ test.describe('primary buttons at 360x640', () => {
       await expectAnswered(page, form);
     });
 
+    test('the vehicle chooser: a vehicle card', async ({ page }) => {
+      await harness(page, 'openModal', 'SelectCarPage');
+      const screen = page.locator('select-car-page').last();
+      const car = screen.locator('car-item2').first();
+      await expect(car).toBeInViewport({ ratio: 1 });
+      await car.tap();
+      await expectAnswered(page, screen);
+    });
+
     const screens: { name: string; tag: string; button: string; modal?: boolean }[] = [
-      { name: 'SelectCarPage', tag: 'select-car-page', button: '关闭', modal: true },
       { name: 'SelectGoodPage', tag: 'select-good-page', button: '确定', modal: true },
       { name: 'GoodDealPage', tag: 'good-deal-page', button: '知道了', modal: true },
       { name: 'UpdateLoadingPage', tag: 'page-update-loading', button: '确认' },
       { name: 'UpdateUnloadPage', tag: 'page-update-unload', button: '确认' },
       { name: 'LoadingAddressPage', tag: 'page-loading-address', button: '新增装货地址' },
+      { name: 'UnloadAddressPage', tag: 'page-unload-address', button: '新增卸货地址' },
+      { name: 'PaySelectPage', tag: 'pay-select-page', button: '确认支付', modal: true },
     ];
     for (const s of screens) {
       test(`${s.name}: "${s.button}"`, async ({ page }) => {
