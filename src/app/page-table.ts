@@ -1,7 +1,4 @@
 import { PageEntry, PageLoader } from './services/navigation/page-entry';
-import { HomePage } from './pages/home/home-page/home.page';
-import { TaskDetailPage } from './pages/task/task-detail-page/task-detail.page';
-import { TaskPage } from './pages/task/task-page/task.page';
 
 const placeholder: PageLoader = () =>
   import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
@@ -53,7 +50,11 @@ export const PAGE_TABLE: readonly PageEntry[] = [
         (m) => m.RegisteredLoginPage,
       ),
   },
-  { name: 'HomePage', segment: 'home-page', component: HomePage },
+  {
+    name: 'HomePage',
+    segment: 'home-page',
+    load: () => import('./pages/home/home-page/home.page').then((m) => m.HomePage),
+  },
   {
     name: 'LoadingAddressPage',
     segment: 'loading-address.page',
@@ -89,9 +90,17 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   },
   pending('DriverValuePage', 'driver-value'),
   pending('FeedbackCreatePage', 'feedback-create'),
-  { name: 'TaskDetailPage', segment: 'task-detail.page', component: TaskDetailPage },
+  {
+    name: 'TaskDetailPage',
+    segment: 'task-detail.page',
+    load: () => import('./pages/task/task-detail-page/task-detail.page').then((m) => m.TaskDetailPage),
+  },
   pending('TraceInfoPage', 'trace-info.page'),
-  { name: 'TaskPage', segment: 'task-page', component: TaskPage },
+  {
+    name: 'TaskPage',
+    segment: 'task-page',
+    load: () => import('./pages/task/task-page/task.page').then((m) => m.TaskPage),
+  },
   {
     name: 'UserPrivateModalPage',
     segment: 'user-private-modal',

@@ -1,5 +1,4 @@
 import { PAGE_TABLE, PageEntry } from '../page-table';
-import { MePage } from '../pages/me/me-page/me.page';
 
 export interface TabDef {
   /** Address segment of the tab under /tabs. */
@@ -20,6 +19,10 @@ export const TABS: readonly TabDef[] = [
     path: 'mine',
     title: '我的',
     icon: 'person-circle',
-    root: { name: 'MePage', segment: 'mine', component: MePage },
+    root: {
+      name: 'MePage',
+      segment: 'mine',
+      load: () => import('../pages/me/me-page/me.page').then((m) => m.MePage),
+    },
   },
 ];
