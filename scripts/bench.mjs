@@ -20,9 +20,9 @@ const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 3;
 const lighthouse = !args.includes('--no-lighthouse');
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 
-function sh(cmd, cmdArgs, cwd) {
+function sh(cmd, cmdArgs, cwd, extraEnv = {}) {
   console.log(`$ (${path.relative(root, cwd) || '.'}) ${cmd} ${cmdArgs.join(' ')}`);
-  execFileSync(cmd, cmdArgs, { cwd, env, stdio: ['ignore', 'inherit', 'inherit'] });
+  execFileSync(cmd, cmdArgs, { cwd, env: { ...env, ...extraEnv }, stdio: ['ignore', 'inherit', 'inherit'] });
 }
 
 /** Runs measure.mjs and returns its last line's object. */
@@ -92,7 +92,10 @@ const ratio = (a, b) =>
 
 const appDist = path.join(root, 'dist', 'bench');
 rmSync(appDist, { recursive: true, force: true });
-sh('npx', ['ng', 'build', '--configuration', 'production', '--output-path', appDist], root);
+// The app builds as it ships (as `npm run build` does); the shell with its own defaults.
+sh('npx', ['ng', 'build', '--configuration', 'production', '--output-path', appDist], root, {
+  NG_BUILD_OPTIMIZE_CHUNKS: '1',
+});
 const shell = existsSync(path.join(shellSource, 'measure.mjs')) ? prepareShell() : null;
 if (!shell) console.log(`no shell at ${shellSource}: measuring the app alone`);
 if (!shell && lighthouse)

@@ -1,7 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withComponentInputBinding,
@@ -11,6 +10,7 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './ionic/provide-ionic';
 import { pages, routes } from './app.routes';
 import { PAGE_ENTRIES } from './services/navigation/page-entry';
+import { PreloadWhenIdle } from './services/navigation/preload-when-idle';
 import { provideBridges } from './services/bridges';
 import { TokenInterceptor } from './services/requests/token.interceptor';
 
@@ -22,7 +22,7 @@ import { TokenInterceptor } from './services/requests/token.interceptor';
  *   no focus assistance, so nothing is needed.
  * - tabsHideOnSubPages: Ionic 8 has no such setting; the tab shell hides its bar itself whenever the address
  *   is a screen pushed above a tab root.
- * - preloadModules: the router's `PreloadAllModules` loads every on-demand screen after start-up.
+ * - preloadModules: every on-demand screen loads after start-up, once the browser is idle (`PreloadWhenIdle`).
  * - hardwareBackButton: on, also in a browser, so the back rule answers the page's "backbutton" event there too.
  */
 export const appConfig: ApplicationConfig = {
@@ -37,7 +37,7 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadAllModules)),
+    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadWhenIdle)),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptor, multi: true },
     provideBridges(),
