@@ -9,6 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
+import zlib from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -101,20 +102,47 @@ if (!shell) console.log(`no shell at ${shellSource}: measuring the app alone`);
 if (!shell && lighthouse)
   console.log('note: Lighthouse comes from the shell copy; without it only bytes are measured');
 
-const measureScript = shell ? path.join(shell.copy, 'measure.mjs') : null;
+/** Without the shell there is no Lighthouse here: the initial bytes only (index.html plus static imports). */
+function measureBytesOnly(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  const files = new Set();
+  const queue = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  );
+  while (queue.length) {
+    const file = queue.shift().replace(/^\.?\//, '');
+    if (files.has(file) || /^[a-z]+:/i.test(file)) continue;
+    files.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(path.join(dist, file), 'utf8');
+    for (const m of code.matchAll(/(?:import|export)\s*(?:[^'"();]*?\sfrom\s*)?["']\.\/([^"']+\.js)["']/g))
+      queue.push(m[1]);
+  }
+  const total = { raw: 0, gzip: 0, brotli: 0 };
+  for (const file of files) {
+    const buf = readFileSync(path.join(dist, file));
+    total.raw += buf.length;
+    total.gzip += zlib.gzipSync(buf, { level: 9 }).length;
+    total.brotli += zlib.brotliCompressSync(buf, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: buf.length,
+      },
+    }).length;
+  }
+  console.log(`  initial files: ${files.size}`);
+  return { bytes: { initial: total }, lighthouse: null };
+}
+
 let app;
 let base = null;
-if (measureScript) {
+if (shell) {
+  const measureScript = path.join(shell.copy, 'measure.mjs');
   // One after the other, never together: they would compete for the CPU.
   app = summary(measure(measureScript, path.join(appDist, 'browser')));
   base = summary(measure(measureScript, shell.dist));
 } else {
-  app = null;
-}
-
-if (!app) {
-  console.log(JSON.stringify({ app: null, shell: null, ratios: null, note: 'measure.mjs not found' }));
-  process.exit(1);
+  app = summary(measureBytesOnly(path.join(appDist, 'browser')));
 }
 
 const ratios = base ? Object.fromEntries(Object.keys(app).map((k) => [k, ratio(app[k], base[k])])) : null;
