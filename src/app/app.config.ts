@@ -6,15 +6,16 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withComponentInputBinding,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonic } from './ionic/provide-ionic';
 import { pages, routes } from './app.routes';
 import { PAGE_ENTRIES } from './services/navigation/page-entry';
+import { PreloadWhenIdle } from './services/navigation/preload-when-idle';
 import { provideBridges } from './services/bridges';
 import { TokenInterceptor } from './services/requests/token.interceptor';
 import { TokenStore } from './services/auth/token-store';
@@ -27,13 +28,13 @@ import { TokenStore } from './services/auth/token-store';
  *   no focus assistance, so nothing is needed.
  * - tabsHideOnSubPages: Ionic 8 has no such setting; the tab shell hides its bar itself whenever the address
  *   is a screen pushed above a tab root.
- * - preloadModules: the router's `PreloadAllModules` loads every on-demand screen after start-up.
+ * - preloadModules: every on-demand screen loads after start-up, once the browser is idle (`PreloadWhenIdle`).
  * - hardwareBackButton: on, also in a browser, so the back rule answers the page's "backbutton" event there too.
  */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'ios',
       backButtonText: '',
       scrollAssist: false,
@@ -42,7 +43,7 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadAllModules)),
+    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadWhenIdle)),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptor, multi: true },
     provideBridges(),

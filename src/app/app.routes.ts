@@ -7,7 +7,6 @@ import { NavParamStore } from './services/navigation/nav-param-store';
 import { StorageService } from './services/storage/storage.service';
 import { StorageKeys } from './services/storage/storage-keys';
 import { TABS } from './tabs/tabs';
-import { TabsPage } from './tabs/tabs.page';
 
 /** The first screen: the tab shell when a readable user record is stored, else sign-in. */
 export function firstScreenUrl(storage: StorageService): string {
@@ -46,7 +45,8 @@ export const routes: Routes = [
   { path: 'login', component: LoginPage },
   {
     path: 'tabs',
-    component: TabsPage,
+    // Lazy, as every tab root: a new user's first load is the root, consent and sign-in only.
+    loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
     children: [
       ...TABS.flatMap((tab) => [
         tab.root.component

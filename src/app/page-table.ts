@@ -1,6 +1,4 @@
 import { PageEntry, PageLoader } from './services/navigation/page-entry';
-import { HomePage } from './pages/home/home-page/home.page';
-import { TaskDetailPage } from './pages/task/task-detail-page/task-detail.page';
 
 const placeholder: PageLoader = () =>
   import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
@@ -56,7 +54,11 @@ export const PAGE_TABLE: readonly PageEntry[] = [
         (m) => m.RegisteredLoginPage,
       ),
   },
-  { name: 'HomePage', segment: 'home-page', component: HomePage },
+  {
+    name: 'HomePage',
+    segment: 'home-page',
+    load: () => import('./pages/home/home-page/home.page').then((m) => m.HomePage),
+  },
   {
     name: 'LoadingAddressPage',
     segment: 'loading-address.page',
@@ -122,7 +124,11 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   },
   pending('DriverValuePage', 'driver-value'),
   pending('FeedbackCreatePage', 'feedback-create'),
-  { name: 'TaskDetailPage', segment: 'task-detail.page', component: TaskDetailPage },
+  {
+    name: 'TaskDetailPage',
+    segment: 'task-detail.page',
+    load: () => import('./pages/task/task-detail-page/task-detail.page').then((m) => m.TaskDetailPage),
+  },
   pending('TraceInfoPage', 'trace-info.page'),
   {
     name: 'TaskPage',

@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { IonApp } from './ionic/ion-app';
+import { IonRouterOutlet } from './ionic/ion-router-outlet';
 import { exposeForTests } from './harness/harness-pages';
 import { AppUpgradeService } from './services/device/app-upgrade.service';
 import { BackButtonService } from './services/navigation/back-button.service';

@@ -1,7 +1,11 @@
 import { AfterViewInit, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { IonIcon } from '../ionic/ion-icon';
+import { IonLabel } from '../ionic/ion-label';
+import { IonTabBar } from '../ionic/ion-tab-bar';
+import { IonTabButton } from '../ionic/ion-tab-button';
+import { IonTabs } from '../ionic/ion-tabs';
 import { addIcons } from 'ionicons';
 import { bookOutline, home, listOutline, personCircle } from 'ionicons/icons';
 import { filter } from 'rxjs';
@@ -43,8 +47,9 @@ export class TabsPage implements TabShell, AfterViewInit {
 
   ngAfterViewInit(): void {
     // Screens pushed on a tab's stack drop their parameters when they leave it.
+    // The shell's ion-tabs holds no ion-tab, so its router outlet is always rendered.
     this.pageTabs()
-      .outlet.stackWillChange.pipe(takeUntilDestroyed(this.destroyRef))
+      .outlet!.stackWillChange.pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((e: { enteringView: EnteringView }) => this.navParams.track(e.enteringView));
   }
 

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   Component,
   OnInit,
@@ -10,19 +9,18 @@ import {
   output,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonIcon,
-  IonModal,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonModal } from '../../ionic/ion-modal';
+import { IonPicker } from '../../ionic/ion-picker';
+import { IonPickerColumn } from '../../ionic/ion-picker-column';
+import { IonPickerColumnOption } from '../../ionic/ion-picker-column-option';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
 import { AREA_FILE_URL } from '../../services/settings/app-constants';
+import { AreaFileService } from '../../services/owner/area-file.service';
 import {
   AreaOption,
   AreaTable,
@@ -89,7 +87,7 @@ export class AddressComponent implements OnInit {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the forms bind to
   readonly onChooseAddress = output<ChosenArea>();
 
-  private readonly http = inject(HttpClient);
+  private readonly areaFile = inject(AreaFileService);
 
   /** The loaded table; empty until the file arrives, and after a failed download. */
   protected readonly columns = signal<AreaTable>([]);
@@ -116,7 +114,7 @@ export class AddressComponent implements OnInit {
   ngOnInit(): void {
     const file = this.level() === 3 ? AREA_FILE_URL : this.level() === 2 ? PROVINCE_CITY_FILE : null;
     if (!file) return;
-    this.http.get<AreaTable>(file).subscribe({
+    this.areaFile.load(file).subscribe({
       next: (table) => this.columns.set(Array.isArray(table) ? table : []),
       error: () => undefined,
     });

@@ -1,5 +1,5 @@
 import { Component, model, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
 
 /**
  * A filter panel at the top right under the header, over a transparent backdrop. Its buttons

@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonModal } from '@ionic/angular/standalone';
+import { IonModal } from '../../ionic/ion-modal';
 
 /** A picture over the whole screen; a tap closes it. Open while `src` is set. */
 @Component({

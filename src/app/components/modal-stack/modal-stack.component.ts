@@ -8,7 +8,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { IonNav } from '@ionic/angular/standalone';
+import { IonNav } from '../../ionic/ion-nav';
 import { ModalStacks } from '../../services/navigation/modal-stacks';
 
 /** The content of every modal: a navigation stack of its own whose root is the page. */

@@ -1,5 +1,6 @@
 import { Component, inject, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
+import { IonIcon } from '../../ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { call as callIcon } from 'ionicons/icons';
 import { OrderStatusPipe } from '../../pipes/order-status.pipe';

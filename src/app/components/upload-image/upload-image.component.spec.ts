@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetController, LoadingController } from '@ionic/angular/standalone';
+import { ActionSheetController, LoadingController } from '../../ionic/overlays';
 import { Subject } from 'rxjs';
 import { FakePictureSource, jpegDataUrl } from '../../../testing/fake-picture-source';
 import { TEST_STORE, blobBytes, postReply, resetOssRecords, testPolicy } from '../../../testing/oss-fixtures';

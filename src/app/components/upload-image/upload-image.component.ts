@@ -1,5 +1,5 @@
 import { Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
-import { ActionSheetController, LoadingController } from '@ionic/angular/standalone';
+import { ActionSheetController, LoadingController } from '../../ionic/overlays';
 import { Observable, catchError, defer, finalize, forkJoin, map, of, switchMap } from 'rxjs';
 import {
   CameraPictureOptions,

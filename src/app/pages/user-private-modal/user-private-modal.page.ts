@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
+import { IonContent } from '../../ionic/ion-content';
+import { IonFooter } from '../../ionic/ion-footer';
 import { AgreementService } from '../../services/consent/agreement.service';
 import { AppConstants } from '../../services/settings/app-constants';
 import { AppNav } from '../../services/navigation/app-nav.service';

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
 export interface CameraPictureOptions {
   /** JPEG quality 0-100. */
@@ -35,9 +34,13 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+/** The camera plugin loads on first use: it carries a web fallback that the first screen does not need. */
+const cameraPlugin = () => import('@capacitor/camera');
+
 export class NativePictureSource implements PictureSourceBridge {
   async takePhoto(options: CameraPictureOptions): Promise<string | null> {
     try {
+      const { Camera, CameraResultType, CameraSource } = await cameraPlugin();
       const photo = await Camera.getPhoto({
         quality: options.quality,
         resultType: CameraResultType.Base64,
@@ -54,6 +57,7 @@ export class NativePictureSource implements PictureSourceBridge {
   async pickPictures(options: GalleryPictureOptions): Promise<string[]> {
     let picked;
     try {
+      const { Camera } = await cameraPlugin();
       picked = await Camera.pickImages({ quality: options.quality, limit: options.maximumImagesCount });
     } catch {
       return [];

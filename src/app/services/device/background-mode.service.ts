@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { BACKGROUND_MODE } from '../bridges/background-mode.bridge';
 import { UtilService } from '../util/util.service';
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ToastController } from '../../ionic/overlays';
 import { GlobalService } from './global.service';
+import { UtilService } from '../util/util.service';
 
 interface FakeAlert {
   header: string;
@@ -51,6 +52,17 @@ describe('GlobalService', () => {
     await global.alert('C');
     expect(shown.map((a) => a.header)).toEqual(['A', 'C']);
     expect(onOkB).not.toHaveBeenCalled();
+  });
+
+  it('shares the one open alert with UtilService, both ways', async () => {
+    const util = TestBed.inject(UtilService);
+    await util.alert('A');
+    await global.alert('B');
+    expect(shown.map((a) => a.header)).toEqual(['A']);
+    shown[0].buttons[0].handler();
+    await global.alert('C');
+    await util.alert('D');
+    expect(shown.map((a) => a.header)).toEqual(['A', 'C']);
   });
 
   it('runs onOk when "确定" is tapped', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ToastController } from '../../ionic/overlays';
 import { AppConstants } from '../settings/app-constants';
 
 /** The common channel for toasts, the one-at-a-time alert and the loading indicator. */

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController } from '../../ionic/provide-ionic';
+import { NavController } from '@ionic/angular/common';
 import { AppNav } from './app-nav.service';
 import { ModalStack, ModalStacks } from './modal-stacks';
 import { KEEP_ON_NEW_ROOT } from './overlays';

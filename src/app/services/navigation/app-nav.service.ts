@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ModalController } from '../../ionic/provide-ionic';
 import type { ModalOptions } from '@ionic/core';
 import { ModalStacks } from './modal-stacks';
 import { NavParamStore } from './nav-param-store';

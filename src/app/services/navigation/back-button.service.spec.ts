@@ -1,11 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  ModalController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { ModalController } from '../../ionic/provide-ionic';
+import { ActionSheetController, AlertController, PopoverQuery, ToastController } from '../../ionic/overlays';
 import { AppNav } from './app-nav.service';
 import { BackButtonService } from './back-button.service';
 import { APP_MINIMIZER } from '../bridges/app-minimizer.bridge';
@@ -37,7 +32,7 @@ describe('BackButtonService', () => {
         { provide: ModalController, useValue: controller('modal') },
         { provide: AlertController, useValue: controller('alert') },
         { provide: ActionSheetController, useValue: controller('actionSheet') },
-        { provide: PopoverController, useValue: controller('popover') },
+        { provide: PopoverQuery, useValue: controller('popover') },
         {
           provide: ToastController,
           useValue: {

@@ -1,11 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  ModalController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { ModalController } from '../../ionic/provide-ionic';
+import { ActionSheetController, AlertController, PopoverQuery, ToastController } from '../../ionic/overlays';
 import { AppNav } from './app-nav.service';
 import { APP_MINIMIZER } from '../bridges/app-minimizer.bridge';
 import { KEYBOARD } from '../bridges/keyboard.bridge';
@@ -25,7 +20,7 @@ export class BackButtonService {
     inject(ModalController),
     inject(AlertController),
     inject(ActionSheetController),
-    inject(PopoverController),
+    inject(PopoverQuery),
     // Legacy pickers are queried in the page: their controller would pull their code into the first load.
     { getTop: async () => document.querySelector('ion-picker-legacy:not(.overlay-hidden)') ?? undefined },
   ];

@@ -142,13 +142,13 @@ describe('MePageService', () => {
     http.expectOne(API_BASE_URL + 'order/findOwnerGrade?userId=78').flush({});
   });
 
-  it('fetches the area file at its own address, again on every call', () => {
+  it('fetches the area file at its own address, once for every caller', () => {
     const replies: unknown[] = [];
     service.getProvinceCityDisJson().subscribe((t) => replies.push(t));
     service.getProvinceCityDisJson().subscribe((t) => replies.push(t));
-    const reqs = http.match(AREA_FILE_URL);
-    expect(reqs.map((r) => r.request.method)).toEqual(['GET', 'GET']);
-    reqs.forEach((r) => r.flush([{ options: [] }]));
+    const req = http.expectOne(AREA_FILE_URL);
+    expect(req.request.method).toBe('GET');
+    req.flush([{ options: [] }]);
     expect(replies).toEqual([[{ options: [] }], [{ options: [] }]]);
   });
 

@@ -1,9 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiResponse, pagination } from '../requests/api-types';
 import { AREA_FILE_URL } from '../settings/app-constants';
 import { ApiPaths } from '../requests/api-paths';
+import { AreaFileService } from './area-file.service';
 import { AreaTable } from './area-tree';
 import { RequestService } from '../requests/request.service';
 import { StorageKeys } from '../storage/storage-keys';
@@ -70,7 +70,7 @@ export const EVALUATES_PAGE_SIZE = 10;
 export class MePageService {
   private readonly _service = inject(RequestService);
   private readonly storageService = inject(StorageService);
-  private readonly http = inject(HttpClient);
+  private readonly areaFile = inject(AreaFileService);
 
   findStevedoreByStevedoreType(body: {
     StevedoreType: 'Loading';
@@ -101,9 +101,9 @@ export class MePageService {
     return this._service.getS(ApiPaths.updUnloadLandDefaultState, { id, isDefaultAddress });
   }
 
-  /** The province-city-district file itself, fetched again on every call. */
+  /** The province-city-district file, fetched once per run. */
   getProvinceCityDisJson(): Observable<AreaTable> {
-    return this.http.get<AreaTable>(AREA_FILE_URL);
+    return this.areaFile.load(AREA_FILE_URL);
   }
 
   findThisMonthSum(): Observable<ApiResponse<MonthSum>> {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../../ionic/overlays';
+import { GlobalService } from '../feedback/global.service';
 import { AppConstants } from '../settings/app-constants';
 import { StorageService } from '../storage/storage.service';
 import { md5Hex } from './util.service.md5';
@@ -41,29 +42,13 @@ export function loadImageAsDataUrl(url: string, mime = 'image/png'): Promise<str
 @Injectable({ providedIn: 'root' })
 export class UtilService {
   private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly storage = inject(StorageService);
 
-  private alertOpen = false;
+  private readonly global = inject(GlobalService);
 
-  /** One alert at a time with "确定"; calls made while one is open are dropped. */
-  async alert(title: string, subTitle = '', message = '', onOk?: () => void): Promise<void> {
-    if (this.alertOpen) return;
-    this.alertOpen = true;
-    try {
-      const alert = await this.alertCtrl.create({
-        header: title,
-        subHeader: subTitle || undefined,
-        message: message || undefined,
-        backdropDismiss: false,
-        buttons: [{ text: '确定', handler: () => onOk?.() }],
-      });
-      alert.onDidDismiss().then(() => (this.alertOpen = false));
-      await alert.present();
-    } catch (e) {
-      this.alertOpen = false;
-      throw e;
-    }
+  /** One alert at a time with "确定", shared with GlobalService: calls made while one is open are dropped. */
+  alert(title: string, subTitle = '', message = '', onOk?: () => void): Promise<void> {
+    return this.global.alert(title, subTitle, message, onOk);
   }
 
   md5(value: string): string {

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '../../../ionic/overlays';
 import { FakeSystemBrowser } from '../../../../testing/fake-system-browser';
 import { SYSTEM_BROWSER } from '../../../services/bridges/system-browser.bridge';
 import { SchoolCourse } from '../../../services/courses/course.model';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../../../ionic/overlays';
 import { CarType } from '../../../services/requests/car-type';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
 import { AppNav } from '../../../services/navigation/app-nav.service';

@@ -1,5 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, LoadingController } from '@ionic/angular/standalone';
+import { IonButton } from '../../../ionic/ion-button';
+import { IonContent } from '../../../ionic/ion-content';
+import { LoadingController } from '../../../ionic/overlays';
 import { CAR_TYPES_PATH, CarType, blankCar } from '../../../services/requests/car-type';
 import { DEV_MODE } from '../../../services/settings/app-constants';
 import { AppNav } from '../../../services/navigation/app-nav.service';

@@ -1,5 +1,8 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '../../../ionic/ion-button';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonTitle } from '../../../ionic/ion-title';
+import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { take } from 'rxjs';
 import { PAY_MINI_PROGRAM_ID, PAY_MINI_PROGRAM_TYPE } from '../../../services/settings/app-constants';
 import { AppNav } from '../../../services/navigation/app-nav.service';

@@ -1,5 +1,9 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '../../../ionic/ion-button';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonHeader } from '../../../ionic/ion-header';
+import { IonTitle } from '../../../ionic/ion-title';
+import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { CarItem2Component } from '../../../components/car-item2/car-item2.component';
 import { CAR_TYPES_PATH, CarPurpose, CarType } from '../../../services/requests/car-type';
 import { AppNav } from '../../../services/navigation/app-nav.service';

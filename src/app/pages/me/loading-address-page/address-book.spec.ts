@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../../ionic/overlays';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { TipsService } from '../../../services/feedback/tips.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../../ionic/overlays';
 import { FakeAppVersion } from '../../../../testing/fake-app-version';
 import { APP_VERSION } from '../../../services/bridges/app-version.bridge';
 import { AgreementService } from '../../../services/consent/agreement.service';

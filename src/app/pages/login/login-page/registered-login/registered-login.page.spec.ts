@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../../../../ionic/provide-ionic';
 import { API_BASE_URL, AppConstants } from '../../../../services/settings/app-constants';
 import { AppNav } from '../../../../services/navigation/app-nav.service';
 import { IN_APP_BROWSER } from '../../../../services/bridges/in-app-browser.bridge';
@@ -37,7 +37,7 @@ describe('RegisteredLoginPage', () => {
     for (const fn of [alert, showToast, pop, open]) fn.mockReset();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: GlobalService, useValue: { alert, showToast } },

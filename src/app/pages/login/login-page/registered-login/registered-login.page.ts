@@ -1,21 +1,19 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../../../ionic/ion-back-button';
+import { IonButton } from '../../../../ionic/ion-button';
+import { IonButtons } from '../../../../ionic/ion-buttons';
+import { IonContent } from '../../../../ionic/ion-content';
+import { IonHeader } from '../../../../ionic/ion-header';
+import { IonInput } from '../../../../ionic/ion-input';
+import { IonItem } from '../../../../ionic/ion-item';
+import { IonList } from '../../../../ionic/ion-list';
+import { IonRadio } from '../../../../ionic/ion-radio';
+import { IonRadioGroup } from '../../../../ionic/ion-radio-group';
+import { IonSelect } from '../../../../ionic/ion-select';
+import { IonSelectOption } from '../../../../ionic/ion-select-option';
+import { IonTitle } from '../../../../ionic/ion-title';
+import { IonToolbar } from '../../../../ionic/ion-toolbar';
 import { AgreementService } from '../../../../services/consent/agreement.service';
 import { AppConstants } from '../../../../services/settings/app-constants';
 import { AppNav } from '../../../../services/navigation/app-nav.service';

@@ -1,19 +1,17 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../../../ionic/ion-back-button';
+import { IonButton } from '../../../../ionic/ion-button';
+import { IonButtons } from '../../../../ionic/ion-buttons';
+import { IonContent } from '../../../../ionic/ion-content';
+import { IonFooter } from '../../../../ionic/ion-footer';
+import { IonHeader } from '../../../../ionic/ion-header';
+import { IonInput } from '../../../../ionic/ion-input';
+import { IonItem } from '../../../../ionic/ion-item';
+import { IonList } from '../../../../ionic/ion-list';
+import { IonTitle } from '../../../../ionic/ion-title';
+import { IonToolbar } from '../../../../ionic/ion-toolbar';
+import { LoadingController } from '../../../../ionic/overlays';
 import { UploadImageComponent } from '../../../../components/upload-image/upload-image.component';
 import { GlobalService } from '../../../../services/feedback/global.service';
 import { AppNav } from '../../../../services/navigation/app-nav.service';

@@ -1,17 +1,15 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../../../ionic/ion-back-button';
+import { IonButton } from '../../../../ionic/ion-button';
+import { IonButtons } from '../../../../ionic/ion-buttons';
+import { IonContent } from '../../../../ionic/ion-content';
+import { IonHeader } from '../../../../ionic/ion-header';
+import { IonInput } from '../../../../ionic/ion-input';
+import { IonItem } from '../../../../ionic/ion-item';
+import { IonList } from '../../../../ionic/ion-list';
+import { IonTitle } from '../../../../ionic/ion-title';
+import { IonToolbar } from '../../../../ionic/ion-toolbar';
 import { SmsCodeButton } from '../../../../services/auth/code-countdown';
 import { SECURE_STORE } from '../../../../services/bridges/secure-store.bridge';
 import { GlobalService } from '../../../../services/feedback/global.service';

@@ -1,0 +1,87 @@
+import { Injectable } from '@angular/core';
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  popoverController,
+  toastController,
+} from '@ionic/core/components';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+
+interface OverlayCore<Opts, El> {
+  create(options: Opts): Promise<El>;
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
+  getTop(): Promise<El | undefined>;
+}
+
+/**
+ * Ionic's overlay controllers, with the overlay element defined on the first `create` (its code
+ * loads then) rather than with the first screen. `getTop` and `dismiss` only query the page.
+ */
+abstract class LazyOverlayController<Opts, El> {
+  private defined?: Promise<void>;
+
+  protected constructor(
+    private readonly core: OverlayCore<Opts, El>,
+    private readonly load: () => Promise<{ defineCustomElement(): void }>,
+  ) {}
+
+  async create(opts?: Opts): Promise<El> {
+    this.defined ??= this.load().then(
+      (m) => m.defineCustomElement(),
+      (e) => {
+        this.defined = undefined;
+        throw e;
+      },
+    );
+    await this.defined;
+    return this.core.create((opts ?? {}) as Opts);
+  }
+
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return this.core.dismiss(data, role, id);
+  }
+
+  getTop(): Promise<El | undefined> {
+    return this.core.getTop();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class AlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
+  constructor() {
+    super(alertController, () => import('@ionic/core/components/ion-alert.js'));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ToastController extends LazyOverlayController<ToastOptions, HTMLIonToastElement> {
+  constructor() {
+    super(toastController, () => import('@ionic/core/components/ion-toast.js'));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LoadingController extends LazyOverlayController<LoadingOptions, HTMLIonLoadingElement> {
+  constructor() {
+    super(loadingController, () => import('@ionic/core/components/ion-loading.js'));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ActionSheetController extends LazyOverlayController<
+  ActionSheetOptions,
+  HTMLIonActionSheetElement
+> {
+  constructor() {
+    super(actionSheetController, () => import('@ionic/core/components/ion-action-sheet.js'));
+  }
+}
+
+/** Only the query: no screen opens a popover of its own yet (a select brings its own). */
+@Injectable({ providedIn: 'root' })
+export class PopoverQuery {
+  getTop(): Promise<HTMLIonPopoverElement | undefined> {
+    return popoverController.getTop();
+  }
+}
