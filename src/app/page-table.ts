@@ -1,3 +1,4 @@
+import { Type } from '@angular/core';
 import { PageEntry, PageLoader } from './services/navigation/page-entry';
 import { HomePage } from './pages/home/home-page/home.page';
 import { TaskDetailPage } from './pages/task/task-detail-page/task-detail.page';
@@ -5,6 +6,13 @@ import { TaskPage } from './pages/task/task-page/task.page';
 
 const placeholder: PageLoader = () =>
   import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+
+/** A screen loaded on demand; its file exports the screen under its page name. */
+const lazy = <N extends string>(
+  name: N,
+  segment: string,
+  load: () => Promise<Record<N, Type<unknown>>>,
+): PageEntry => ({ name, segment, load: () => load().then((m) => m[name]) });
 const pending = (name: string, segment: string): PageEntry => ({
   name,
   segment,
@@ -14,90 +22,59 @@ const pending = (name: string, segment: string): PageEntry => ({
 
 /** Every screen that can be opened by name. */
 export const PAGE_TABLE: readonly PageEntry[] = [
-  {
-    name: 'CourseListPage',
-    segment: 'course-list',
-    load: () => import('./pages/course/course-list/course-list.page').then((m) => m.CourseListPage),
-  },
-  {
-    name: 'CreateOrderPage',
-    segment: 'create-order.page',
-    load: () => import('./pages/home/create-order-page/create-order.page').then((m) => m.CreateOrderPage),
-  },
+  lazy('CourseListPage', 'course-list', () => import('./pages/course/course-list/course-list.page')),
+  lazy(
+    'CreateOrderPage',
+    'create-order.page',
+    () => import('./pages/home/create-order-page/create-order.page'),
+  ),
   pending('CourseDetailPage', 'course-detail'),
-  {
-    name: 'GoodDealPage',
-    segment: 'good-deal.page',
-    load: () => import('./pages/home/good-deal-page/good-deal.page').then((m) => m.GoodDealPage),
-  },
-  {
-    name: 'PaySelectPage',
-    segment: 'pay-select-page',
-    load: () => import('./pages/home/pay-select-page/pay-select.page').then((m) => m.PaySelectPage),
-  },
-  {
-    name: 'SelectCarPage',
-    segment: 'select-car-page',
-    load: () => import('./pages/home/select-car-page/select-car.page').then((m) => m.SelectCarPage),
-  },
-  {
-    name: 'SelectGoodPage',
-    segment: 'select-good.page',
-    load: () => import('./pages/home/select-good-page/select-good.page').then((m) => m.SelectGoodPage),
-  },
-  {
-    name: 'RegisteredLoginPage',
-    segment: 'registered-login',
-    load: () =>
-      import('./pages/login/login-page/registered-login/registered-login.page').then(
-        (m) => m.RegisteredLoginPage,
-      ),
-  },
+  lazy('GoodDealPage', 'good-deal.page', () => import('./pages/home/good-deal-page/good-deal.page')),
+  lazy('PaySelectPage', 'pay-select-page', () => import('./pages/home/pay-select-page/pay-select.page')),
+  lazy('SelectCarPage', 'select-car-page', () => import('./pages/home/select-car-page/select-car.page')),
+  lazy('SelectGoodPage', 'select-good.page', () => import('./pages/home/select-good-page/select-good.page')),
+  lazy(
+    'RegisteredLoginPage',
+    'registered-login',
+    () => import('./pages/login/login-page/registered-login/registered-login.page'),
+  ),
   { name: 'HomePage', segment: 'home-page', component: HomePage },
-  {
-    name: 'LoadingAddressPage',
-    segment: 'loading-address.page',
-    load: () =>
-      import('./pages/me/loading-address-page/loading-address.page').then((m) => m.LoadingAddressPage),
-  },
-  {
-    name: 'UpdateLoadingPage',
-    segment: 'update-loading.page',
-    load: () =>
-      import('./pages/me/loading-address-page/update-loading-page/update-loading.page').then(
-        (m) => m.UpdateLoadingPage,
-      ),
-  },
+  lazy(
+    'LoadingAddressPage',
+    'loading-address.page',
+    () => import('./pages/me/loading-address-page/loading-address.page'),
+  ),
+  lazy(
+    'UpdateLoadingPage',
+    'update-loading.page',
+    () => import('./pages/me/loading-address-page/update-loading-page/update-loading.page'),
+  ),
   pending('MyEvaluate', 'my-evaluate'),
   pending('MySign', 'my-sign'),
   pending('about-us-page', 'about-us.page'),
   pending('AuthenticationNamePage', 'authentication-name'),
   pending('page-change-password', 'change-password'),
   pending('SettingPage', 'setting.page'),
-  {
-    name: 'UnloadAddressPage',
-    segment: 'unload-address.page',
-    load: () => import('./pages/me/unload-address-page/unload-address.page').then((m) => m.UnloadAddressPage),
-  },
-  {
-    name: 'UpdateUnloadPage',
-    segment: 'update-unload.page',
-    load: () =>
-      import('./pages/me/unload-address-page/update-unload-page/update-unload.page').then(
-        (m) => m.UpdateUnloadPage,
-      ),
-  },
+  lazy(
+    'UnloadAddressPage',
+    'unload-address.page',
+    () => import('./pages/me/unload-address-page/unload-address.page'),
+  ),
+  lazy(
+    'UpdateUnloadPage',
+    'update-unload.page',
+    () => import('./pages/me/unload-address-page/update-unload-page/update-unload.page'),
+  ),
   pending('DriverValuePage', 'driver-value'),
   pending('FeedbackCreatePage', 'feedback-create'),
   { name: 'TaskDetailPage', segment: 'task-detail.page', component: TaskDetailPage },
   pending('TraceInfoPage', 'trace-info.page'),
   { name: 'TaskPage', segment: 'task-page', component: TaskPage },
-  {
-    name: 'UserPrivateModalPage',
-    segment: 'user-private-modal',
-    load: () =>
-      import('./pages/user-private-modal/user-private-modal.page').then((m) => m.UserPrivateModalPage),
-  },
+  lazy(
+    'UserPrivateModalPage',
+    'user-private-modal',
+    () => import('./pages/user-private-modal/user-private-modal.page'),
+  ),
   pending('MockInputComponent', 'mock-input'),
 ];
 
