@@ -30,6 +30,7 @@ import { findDictionaryDetail } from '../../../services/requests/dictionary';
 import { RequestService } from '../../../services/requests/request.service';
 import { UploadImageService } from '../../../services/uploads/upload-image.service';
 import { UtilService } from '../../../services/util/util.service';
+import { SubmitGuard } from '../../../services/util/submit-guard';
 import {
   CarType,
   CreateOrderVo,
@@ -128,7 +129,9 @@ export class CreateOrderPage implements OnInit, OnDestroy {
 
   protected readonly priceInfo = signal<PriceInfo>(newPriceInfo(), { equal: () => false });
   protected readonly isPriceModal = signal(false);
-  protected readonly isCreating = signal(false);
+  /** The creation request. */
+  private readonly creating = new SubmitGuard();
+  protected readonly isCreating = this.creating.busy;
 
   protected readonly price$ = new QuoteStream<CreateOrderVo>(
     (record) => this.request.postS<QuoteData>('ownerapp/waybill/findOwnerPricce', record),
@@ -345,13 +348,11 @@ export class CreateOrderPage implements OnInit, OnDestroy {
       void this.global.showToast('数据上传中，请稍后...');
       return;
     }
-    this.isCreating.set(true);
     // The choice of payment shows what this request sends, whatever quote arrives meanwhile.
     const money = record.truckWholeCost;
-    this.request.postS<CreatedWaybill>('ownerapp/waybill/addOwnerTruckWhole', record).subscribe({
+    this.creating.submit(this.request.postS<CreatedWaybill>('ownerapp/waybill/addOwnerTruckWhole', record), {
       next: (reply) => {
         void this.global.showToast('操作成功！');
-        this.isCreating.set(false);
         void this.nav.pop();
         void this.nav
           .openModal(
@@ -361,7 +362,6 @@ export class CreateOrderPage implements OnInit, OnDestroy {
           )
           .then(() => this.nav.selectTab(1));
       },
-      error: () => this.isCreating.set(false),
     });
   }
 }

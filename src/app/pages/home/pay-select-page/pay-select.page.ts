@@ -6,6 +6,7 @@ import { AppNav } from '../../../services/navigation/app-nav.service';
 import { MiniProgramType } from '../../../services/bridges/wechat.bridge';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { WechatService } from '../../../services/device/wechat.service';
+import { SubmitGuard } from '../../../services/util/submit-guard';
 
 /** What the payment choice is opened with. */
 export interface PaySelectParams {
@@ -38,6 +39,8 @@ export class PaySelectPage implements OnInit {
 
   protected readonly payMethod = signal<PayMethod>('outline');
   protected readonly money = signal<string | number>(0);
+  /** The WeChat check: a second tap while it runs does nothing. */
+  private readonly paying = new SubmitGuard();
 
   ngOnInit(): void {
     this.money.set(this.navParams()?.money || 0);
@@ -54,25 +57,21 @@ export class PaySelectPage implements OnInit {
 
   private toWechat(): void {
     const id = this.navParams()?.id;
-    this.wechat
-      .isInstalled()
-      .pipe(take(1))
-      .subscribe({
-        next: (installed) => {
-          void this.dismiss();
-          if (installed) {
-            this.wechat
-              .openMiniProgram(PAY_MINI_PROGRAM_ID, payPagePath(id), PAY_MINI_PROGRAM_TYPE as MiniProgramType)
-              .pipe(take(1))
-              // The service logs the outcome; the shipper sees nothing either way.
-              .subscribe({ error: () => undefined });
-          } else {
-            void this.global.alert('请先安装微信！');
-          }
-        },
-        // The choice stays open so the shipper can try again or pay offline.
-        error: () => undefined,
-      });
+    this.paying.submit(this.wechat.isInstalled().pipe(take(1)), {
+      next: (installed) => {
+        void this.dismiss();
+        if (installed) {
+          this.wechat
+            .openMiniProgram(PAY_MINI_PROGRAM_ID, payPagePath(id), PAY_MINI_PROGRAM_TYPE as MiniProgramType)
+            .pipe(take(1))
+            // The service logs the outcome; the shipper sees nothing either way.
+            .subscribe({ error: () => undefined });
+        } else {
+          void this.global.alert('请先安装微信！');
+        }
+      },
+      // On error the choice stays open so the shipper can try again or pay offline.
+    });
   }
 
   private outlinePay(): void {

@@ -183,6 +183,32 @@ describe('LoginPage', () => {
       expect(setRoot).not.toHaveBeenCalled();
     });
 
+    it('"登录" tapped twice while the reply is held sends one request and says "登录成功！" once', () => {
+      fill({ mobile: '13800138000', password: 'demo1234' });
+      const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
+        (b) => b.textContent?.trim() === '登录',
+      )!;
+      button.click();
+      button.click();
+      const req = http.expectOne(API_BASE_URL + 'owner/passwordLoginOwner');
+      req.flush({ code: 200, data: OWNER });
+      expect(showToast).toHaveBeenCalledExactlyOnceWith('登录成功！');
+      vi.advanceTimersByTime(AppConstants.ROOT_SWITCH_DELAY_MS);
+      expect(setRoot).toHaveBeenCalledOnce();
+    });
+
+    it('after a failed sign-in the next tap sends again', () => {
+      fill({ mobile: '13800138000', password: 'wrong-pass' });
+      page.login();
+      page.login();
+      http
+        .expectOne(API_BASE_URL + 'owner/passwordLoginOwner')
+        .flush({}, { status: 500, statusText: 'Server Error' });
+      page.login();
+      http.expectOne(API_BASE_URL + 'owner/passwordLoginOwner').flush({ code: 200, data: OWNER });
+      expect(showToast).toHaveBeenCalledExactlyOnceWith('登录成功！');
+    });
+
     it('a root switch still pending when the screen goes away is dropped', () => {
       fill({ mobile: '13800138000', password: 'demo1234' });
       page.login();
