@@ -23,7 +23,7 @@ const SIGNED_IN: Array<{ name: string; open: (page: Page) => Promise<Locator> }>
       await home(page).getByRole('button', { name: '选择其他车型' }).click();
       const chooser = page.locator('ion-modal select-car-page');
       await expect(chooser.getByText('高栏货车').first()).toBeVisible();
-      return chooser.getByRole('button', { name: '6.8' });
+      return chooser.getByRole('button', { name: '6.8', exact: true });
     },
   },
   {

@@ -142,7 +142,7 @@ test.describe('placing an order', () => {
     // Another vehicle from the chooser.
     await form(page).getByRole('button', { name: '选择其他车型' }).click();
     const chooser = page.locator('select-car-page');
-    await chooser.getByRole('button', { name: '6.8' }).click();
+    await chooser.getByRole('button', { name: '6.8', exact: true }).click();
     await chooser.getByText('高栏货车').first().click();
     await expect(chooser).toBeHidden();
     await expect(form(page).getByText('高栏货车-6.8')).toBeVisible();

@@ -6,7 +6,7 @@ import { CarType } from '../car-item2/car-type';
   selector: 'car-item',
   template: `
     @let car = carInfo();
-    <div class="card" (click)="changeCar()">
+    <div class="card" tabindex="0" (click)="changeCar()" (keyup.enter)="changeCar()">
       @if (car) {
         <div class="picture">
           @if (car.imgList?.[0]; as src) {

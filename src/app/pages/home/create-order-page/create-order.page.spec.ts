@@ -12,6 +12,7 @@ import { AreaTable } from '../../../services/owner/area-tree';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { CreateOrderVo, PriceInfo, UploadImageItem, WaybillDetail } from './create-order.model';
 import { CreateOrderPage, CreateOrderParams } from './create-order.page';
+import { ORDER_SIDES, OrderSide } from './order-sides';
 
 @Component({ selector: 'address-component', template: '<ng-content></ng-content>' })
 class AddressStub {
@@ -57,8 +58,8 @@ interface Page {
   selectCar(): Promise<void>;
   selectGood(): Promise<void>;
   clearGood(): void;
-  uploadAddressChange(a: ChosenArea): void;
-  shipperAddressChange(t: string): void;
+  areaChange(side: OrderSide, a: ChosenArea): void;
+  addressTextChange(side: OrderSide, t: string): void;
   loadingRequirementsChange(v: string[]): void;
   moreUnloadingIsRequiredChange(v: 'true' | 'false'): void;
 }
@@ -273,13 +274,13 @@ describe('CreateOrderPage', () => {
 
   it('a picked area and detail-address keystrokes give one quote; its parts add up in the footer', () => {
     open({ result: { id: 'car-1', carName: '厢式货车' } });
-    page.uploadAddressChange({
+    page.areaChange(ORDER_SIDES[0], {
       province: { text: '江苏省', value: '32' },
       city: { text: '苏州市', value: '3205', parentVal: '32' },
       town: { text: '姑苏区', value: '320508', parentVal: '3205' },
     });
     for (const text of ['一', '一号', '一号路']) {
-      page.shipperAddressChange(text);
+      page.addressTextChange(ORDER_SIDES[0], text);
       vi.advanceTimersByTime(500);
     }
     vi.advanceTimersByTime(300);
@@ -376,7 +377,7 @@ describe('CreateOrderPage', () => {
       expect(create.request.body.vWaybillGoodss[0].waybillGoodsImgs).toEqual([{ imgUrl: '/x.jpeg' }]);
 
       // A quote that lands meanwhile changes the footer, not what the payment choice is given.
-      page.shipperAddressChange('二号路');
+      page.addressTextChange(ORDER_SIDES[0], '二号路');
       vi.advanceTimersByTime(800);
       quotes()[0].flush({ code: 200, data: { startingPriceMoney: 500 } });
       expect(page.priceInfo().truckWholeCost).toBe(500);

@@ -51,6 +51,7 @@ import { orderCheckMessage, priceBoxMessage } from './order-checks';
 import { amountText, fenToYuan, yuanToFen } from './order-money';
 import { priceFromQuote } from './price-info';
 import { QuoteStream } from './quote-stream';
+import { ORDER_SIDES, OrderSide } from './order-sides';
 
 /** From the home screen: the vehicle and the address pair; from a waybill: the waybill to order again. */
 export interface CreateOrderParams {
@@ -115,6 +116,9 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   protected readonly carInfo = signal<CarType | null>(null);
   protected readonly uploadAddress = signal('');
   protected readonly downloadAddress = signal('');
+  /** The pickers' preselections by side. */
+  protected readonly pickerValue = { loading: this.uploadAddress, unloading: this.downloadAddress };
+  protected readonly sides = ORDER_SIDES;
   protected readonly checked = signal(false);
   protected readonly imgList = signal<UploadImageItem[]>([]);
   protected readonly packList = signal<DictionaryDetail[]>([]);
@@ -122,6 +126,23 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   protected readonly loadingRequirements = signal<string[]>([]);
   protected readonly moreUnloadingIsRequired = signal<YesNo>('false');
   protected readonly handlingServiceRequired = signal<YesNo>('false');
+  /** The two yes-or-no rows of the goods block. */
+  protected readonly yesNoRows = [
+    {
+      label: '需多点卸货',
+      question: '是否需要多点卸货',
+      yes: '是',
+      value: this.moreUnloadingIsRequired,
+      change: (v: YesNo) => this.moreUnloadingIsRequiredChange(v),
+    },
+    {
+      label: '需装卸服务',
+      question: '是否需要装卸服务',
+      yes: '是（服务费面议）',
+      value: this.handlingServiceRequired,
+      change: (v: YesNo) => this.handlingServiceRequiredChange(v),
+    },
+  ] as const;
   protected readonly minTime = signal('');
   protected readonly orgTime = signal('');
   protected readonly maxTime = signal(latestLoadingTime());
@@ -270,33 +291,18 @@ export class CreateOrderPage implements OnInit, OnDestroy {
     this.touch();
   }
 
-  protected uploadAddressChange({ province, city, town }: ChosenArea): void {
+  protected areaChange({ keys }: OrderSide, { province, city, town }: ChosenArea): void {
     const c = this.record.waybillCustomer;
-    c.shipperProvince = province?.text ?? '';
-    c.shipperCity = city?.text ?? '';
-    c.shipperDistrict = town?.text ?? '';
-    c.shipperAreaId = town?.value ?? '';
+    c[keys.province] = province?.text ?? '';
+    c[keys.city] = city?.text ?? '';
+    c[keys.district] = town?.text ?? '';
+    c[keys.areaId] = town?.value ?? '';
     this.touch();
     this.price$.push(this.record);
   }
 
-  protected downloadAddressChange({ province, city, town }: ChosenArea): void {
-    const c = this.record.waybillCustomer;
-    c.consigneeProvince = province?.text ?? '';
-    c.consigneeCity = city?.text ?? '';
-    c.consigneeDistrict = town?.text ?? '';
-    c.consigneeAreaId = town?.value ?? '';
-    this.touch();
-    this.price$.push(this.record);
-  }
-
-  protected shipperAddressChange(text: string | null): void {
-    this.record.waybillCustomer.shipperAddress = text ?? '';
-    this.price$.push(this.record);
-  }
-
-  protected consigneeAddressChange(text: string | null): void {
-    this.record.waybillCustomer.consigneeAddress = text ?? '';
+  protected addressTextChange({ keys }: OrderSide, text: string | null): void {
+    this.record.waybillCustomer[keys.address] = text ?? '';
     this.price$.push(this.record);
   }
 

@@ -18,6 +18,12 @@ export interface PaySelectParams {
 
 export type PayMethod = 'outline' | 'wechat';
 
+/** The rows of the choice, in their order on the sheet. */
+const PAY_METHODS: ReadonlyArray<{ method: PayMethod; label: string; logo: string }> = [
+  { method: 'wechat', label: '微信支付', logo: 'assets/svgs/wechar-pay.svg' },
+  { method: 'outline', label: '线下支付', logo: 'assets/svgs/outline1.svg' },
+];
+
 /** The mini-program page that takes a waybill id. */
 export function payPagePath(id: unknown): string {
   return '/pages/pay/index?id=' + encodeURIComponent(String(id ?? ''));
@@ -39,6 +45,7 @@ export class PaySelectPage implements OnInit {
 
   protected readonly payMethod = signal<PayMethod>('outline');
   protected readonly money = signal<string | number>(0);
+  protected readonly methods = PAY_METHODS;
   /** The WeChat check: a second tap while it runs does nothing. */
   private readonly paying = new SubmitGuard();
 
