@@ -7,12 +7,12 @@ import { DefaultModalComponent } from '../../../components/default-modal/default
 import { UploadImageComponent } from '../../../components/upload-image/upload-image.component';
 import { AgreementService } from '../../../services/consent/agreement.service';
 import { API_BASE_URL, AREA_FILE_URL } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
 import { AreaTable } from '../../../services/owner/area-tree';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { CreateOrderVo, PriceInfo, UploadImageItem, WaybillDetail } from './create-order.model';
 import { CreateOrderPage, CreateOrderParams } from './create-order.page';
 import { ORDER_SIDES, OrderSide } from './order-sides';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
 
 @Component({ selector: 'address-component', template: '<ng-content></ng-content>' })
 class AddressStub {
@@ -144,11 +144,7 @@ describe('CreateOrderPage', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<CreateOrderPage>;
   let page: Page;
-  let nav: {
-    openModal: ReturnType<typeof vi.fn>;
-    pop: ReturnType<typeof vi.fn>;
-    selectTab: ReturnType<typeof vi.fn>;
-  };
+  let nav: FakeAppNav;
   let toasts: string[];
   let calls: string[];
   let closePayChoice: (value?: unknown) => void;
@@ -166,20 +162,19 @@ describe('CreateOrderPage', () => {
     vi.useFakeTimers();
     toasts = [];
     calls = [];
-    nav = {
-      openModal: vi.fn(async (name: string) => {
-        calls.push(`open ${name}`);
-        if (name === 'PaySelectPage') return new Promise((resolve) => (closePayChoice = resolve));
-        return undefined;
-      }),
-      pop: vi.fn(async () => void calls.push('pop')),
-      selectTab: vi.fn(async (i: number) => void calls.push(`tab ${i}`)),
-    };
+    nav = new FakeAppNav();
+    nav.openModal.mockImplementation(async (name) => {
+      calls.push(`open ${name}`);
+      if (name === 'PaySelectPage') return new Promise((resolve) => (closePayChoice = resolve));
+      return undefined;
+    });
+    nav.pop.mockImplementation(async () => void calls.push('pop'));
+    nav.selectTab.mockImplementation(async (i) => void calls.push(`tab ${i}`));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AppNav, useValue: nav },
+        provideFakeAppNav(nav),
         {
           provide: GlobalService,
           useValue: {

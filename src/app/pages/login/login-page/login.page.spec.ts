@@ -3,13 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { API_BASE_URL, AppConstants } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { IN_APP_BROWSER } from '../../../services/bridges/in-app-browser.bridge';
 import { SECURE_STORE, WebSecureStore } from '../../../services/bridges/secure-store.bridge';
-import { GlobalService } from '../../../services/feedback/global.service';
 import { StorageService } from '../../../services/storage/storage.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { LoginPage } from './login.page';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
+import { FakeInAppBrowser, provideFakeInAppBrowser } from '../../../../testing/fake-in-app-browser';
 
 const OWNER = { id: 501, mobile: '13800138000', name: '张三物流', isIdentityReview: 'Audit', orgId: 1 };
 
@@ -19,25 +19,28 @@ describe('LoginPage', () => {
   let http: HttpTestingController;
   let storage: StorageService;
   let secure: WebSecureStore;
-  const alert = vi.fn();
-  const showToast = vi.fn();
-  const setRoot = vi.fn();
-  const push = vi.fn();
-  const open = vi.fn();
+  let alert: FakeGlobalService['alert'];
+  let showToast: FakeGlobalService['showToast'];
+  let setRoot: FakeAppNav['setRoot'];
+  let push: FakeAppNav['push'];
+  let open: FakeInAppBrowser['open'];
 
   beforeEach(() => {
     vi.useFakeTimers();
-    for (const fn of [alert, showToast, setRoot, push, open]) fn.mockReset();
+    const [global, nav, browser] = [new FakeGlobalService(), new FakeAppNav(), new FakeInAppBrowser()];
+    ({ alert, showToast } = global);
+    ({ setRoot, push } = nav);
+    ({ open } = browser);
     secure = new WebSecureStore();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: GlobalService, useValue: { alert, showToast } },
-        { provide: AppNav, useValue: { setRoot, push } },
+        provideFakeGlobal(global),
+        provideFakeAppNav(nav),
         { provide: SECURE_STORE, useValue: secure },
-        { provide: IN_APP_BROWSER, useValue: { open } },
+        provideFakeInAppBrowser(browser),
       ],
     });
     http = TestBed.inject(HttpTestingController);
