@@ -12,7 +12,7 @@ const harness = (page: Page, call: 'push' | 'openModal', name: string, params?: 
   );
 
 const home = (page: Page) => page.locator('page-home');
-const form = (page: Page) => page.locator('page-create-order').last();
+const form = (page: Page) => page.locator('create-order-page').last();
 
 /** Each screen or modal: how to open it from the signed-in home screen, and its primary button. */
 const SIGNED_IN: Array<{ name: string; open: (page: Page) => Promise<Locator> }> = [
@@ -30,12 +30,12 @@ const SIGNED_IN: Array<{ name: string; open: (page: Page) => Promise<Locator> }>
     name: 'loading address book and form',
     open: async (page) => {
       await home(page).locator('[data-side="loading"]').getByRole('button', { name: '地址簿' }).click();
-      const modal = page.locator('ion-modal').filter({ has: page.locator('page-loading-address') });
+      const modal = page.locator('ion-modal').filter({ has: page.locator('loading-address-page') });
       await expect(modal.getByText('陈志强').first()).toBeVisible();
       await expectAccessible(page, 'loading address book');
       await expect(modal.getByRole('button', { name: '新增装货地址' })).toBeInViewport();
       await modal.getByRole('button', { name: '新增装货地址' }).click();
-      const editor = modal.locator('page-update-loading');
+      const editor = modal.locator('update-loading-page');
       await expect(editor.getByRole('textbox').first()).toBeVisible();
       return editor.getByRole('button', { name: '确认' });
     },
@@ -44,7 +44,7 @@ const SIGNED_IN: Array<{ name: string; open: (page: Page) => Promise<Locator> }>
     name: 'unloading address book',
     open: async (page) => {
       await home(page).locator('[data-side="unloading"]').getByRole('button', { name: '地址簿' }).click();
-      const modal = page.locator('ion-modal').filter({ has: page.locator('page-unload-address') });
+      const modal = page.locator('ion-modal').filter({ has: page.locator('unload-address-page') });
       await expect(modal.getByText('赵敏').first()).toBeVisible();
       return modal.getByRole('button', { name: '新增卸货地址' });
     },

@@ -10,7 +10,7 @@ const harness = <T>(page: Page, call: 'push' | 'selectTab', ...args: unknown[]) 
     [call, args] as const,
   );
 
-const form = (page: Page) => page.locator('page-create-order').last();
+const form = (page: Page) => page.locator('create-order-page').last();
 /** The select of a form row, by the row's label. */
 const select = (page: Page, label: string) =>
   form(page)

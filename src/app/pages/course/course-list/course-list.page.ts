@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/stan
 
 /** The announcement list; its content comes with the announcements area. */
 @Component({
-  selector: 'page-course-list',
+  selector: 'course-list-page',
   template: `
     <ion-header>
       <ion-toolbar><ion-title>公告</ion-title></ion-toolbar>

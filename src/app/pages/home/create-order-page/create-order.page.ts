@@ -69,7 +69,7 @@ type YesNo = 'true' | 'false';
 
 /** One whole-truck order: vehicle, both parties, goods, live quote and submission. */
 @Component({
-  selector: 'page-create-order',
+  selector: 'create-order-page',
   templateUrl: './create-order.page.html',
   styleUrl: './create-order.page.scss',
   providers: [MePageService, UploadImageService],

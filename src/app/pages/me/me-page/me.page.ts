@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 @Component({
-  selector: 'page-me',
+  selector: 'me-page',
   template: `
     <ion-header>
       <ion-toolbar><ion-title>我的</ion-title></ion-toolbar>

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 @Component({
-  selector: 'page-task',
+  selector: 'task-page',
   template: `
     <ion-header>
       <ion-toolbar><ion-title>运单</ion-title></ion-toolbar>
