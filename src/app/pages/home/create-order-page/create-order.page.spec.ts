@@ -296,6 +296,41 @@ describe('CreateOrderPage', () => {
     );
   });
 
+  it.each([
+    [
+      0,
+      {
+        shipperProvince: '北京市',
+        shipperCity: '市辖区',
+        shipperDistrict: '朝阳区',
+        shipperAreaId: '110105',
+      },
+    ],
+    [
+      1,
+      {
+        consigneeProvince: '北京市',
+        consigneeCity: '市辖区',
+        consigneeDistrict: '朝阳区',
+        consigneeAreaId: '110105',
+      },
+    ],
+  ])("side %i: the picked area and typed address land in that side's fields only", (i, expected) => {
+    open({ result: { id: 'car-1', carName: '厢式货车' } });
+    const before = { ...page.createOrderVo().waybillCustomer };
+    const side = ORDER_SIDES[i];
+    page.areaChange(side, {
+      province: { text: '北京市', value: '11' },
+      city: { text: '市辖区', value: '1101', parentVal: '11' },
+      town: { text: '朝阳区', value: '110105', parentVal: '1101' },
+    });
+    page.addressTextChange(side, '建国路1号');
+    vi.advanceTimersByTime(800);
+    const customer = quotes()[0].request.body.waybillCustomer;
+    const address = i === 0 ? 'shipperAddress' : 'consigneeAddress';
+    expect(customer).toEqual({ ...before, ...expected, [address]: '建国路1号' });
+  });
+
   it('the price box stays open on an amount that is not above 0', () => {
     open(undefined);
     page.viewPrice();
