@@ -119,6 +119,10 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   /** The pickers' preselections by side. */
   protected readonly pickerValue = { loading: this.uploadAddress, unloading: this.downloadAddress };
   protected readonly sides = ORDER_SIDES;
+  protected readonly measures = [
+    { key: 'weight', label: '货物重量', unit: 'kg' },
+    { key: 'volume', label: '货物体积', unit: 'm³' },
+  ] as const;
   protected readonly checked = signal(false);
   protected readonly imgList = signal<UploadImageItem[]>([]);
   protected readonly packList = signal<DictionaryDetail[]>([]);
