@@ -41,12 +41,17 @@ const SIGNED_IN: Array<{ name: string; open: (page: Page) => Promise<Locator> }>
     },
   },
   {
-    name: 'unloading address book',
+    name: 'unloading address book and form',
     open: async (page) => {
       await home(page).locator('[data-side="unloading"]').getByRole('button', { name: '地址簿' }).click();
       const modal = page.locator('ion-modal').filter({ has: page.locator('unload-address-page') });
       await expect(modal.getByText('赵敏').first()).toBeVisible();
-      return modal.getByRole('button', { name: '新增卸货地址' });
+      await expectAccessible(page, 'unloading address book');
+      await expect(modal.getByRole('button', { name: '新增卸货地址' })).toBeInViewport();
+      await modal.getByRole('button', { name: '新增卸货地址' }).click();
+      const editor = modal.locator('update-unload-page');
+      await expect(editor.getByRole('textbox').first()).toBeVisible();
+      return editor.getByRole('button', { name: '确认' });
     },
   },
   {
@@ -118,6 +123,31 @@ const SIGNED_IN: Array<{ name: string; open: (page: Page) => Promise<Locator> }>
       await page.locator('ion-tab-button', { hasText: '我的' }).click();
       await expect(page).toHaveURL(/\/tabs\/mine$/);
       return page.locator('ion-tab-button', { hasText: '我的' });
+    },
+  },
+  {
+    name: 'announcements tab',
+    open: async (page) => {
+      await page.locator('ion-tab-button', { hasText: '公告' }).click();
+      await expect(page).toHaveURL(/\/tabs\/course$/);
+      return page.locator('ion-tab-button', { hasText: '公告' });
+    },
+  },
+  {
+    name: 'waybill detail',
+    open: async (page) => {
+      await harness(page, 'push', 'TaskDetailPage');
+      // Not built yet: no button of its own.
+      return page.locator('task-detail-page').getByText('运单详情');
+    },
+  },
+  {
+    name: 'a screen not built yet, in a modal',
+    open: async (page) => {
+      await harness(page, 'openModal', 'SettingPage');
+      const standIn = page.locator('ion-modal page-placeholder');
+      await expect(standIn.getByText('SettingPage').first()).toBeVisible();
+      return standIn.getByRole('button', { name: '关闭' });
     },
   },
   {

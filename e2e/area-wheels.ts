@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-/** The open area picker. */
-export const areaPicker = (page: Page) => page.locator('ion-modal.area-picker-modal');
+/** The open area picker (each picker has its own sheet; only the open one is not hidden). */
+export const areaPicker = (page: Page) => page.locator('ion-modal.area-picker-modal:not(.overlay-hidden)');
 
 export const wheel = (page: Page, column: '省' | '市' | '区') =>
   areaPicker(page).locator(`ion-picker-column[aria-label="${column}"]`);
@@ -44,10 +44,11 @@ export async function wheelAtRest(page: Page, column: '省' | '市' | '区') {
  * Turns a wheel by tapping an option, as a user does, and waits until the wheel stands on it and
  * the wheels after it have been refilled (names repeat across lists, so the old list must be gone).
  */
-export async function turnWheel(page: Page, column: '省' | '市' | '区', name: string, value: string) {
+export async function turnWheel(page: Page, column: '省' | '市' | '区', name: string, value?: string) {
   const option = wheel(page, column).locator('ion-picker-column-option', {
     hasText: new RegExp(`^${name}$`),
   });
+  value ??= await option.evaluate((o) => String((o as HTMLElement & { value: unknown }).value));
   await wheelAtRest(page, column);
   await option.scrollIntoViewIfNeeded();
   // Bringing a far option into view scrolls the wheel too.
