@@ -82,6 +82,7 @@ test.describe('home screen', () => {
     await expect(loadingRow(page)).toContainText('周建华');
     await expect(loadingRow(page)).toContainText('湖北省武汉市东西湖区走马岭街道汇通大道9号');
     await expect(unloadingRow(page)).toContainText('赵敏');
+    // A window for a request that must not come: a busy machine can only hide a fault here, never fail.
     await page.waitForTimeout(500);
     expect(bookRequests()).toBe(0);
   });
