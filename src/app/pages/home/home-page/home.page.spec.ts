@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/standalone';
 import { CarType } from '../../../components/car-item2/car-type';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { PUSH_CLIENT, WebPushClient } from '../../../services/bridges/push.bridge';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
 import { HomePage, registerPushAlias } from './home.page';
 import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakePushClient, provideFakePushClient } from '../../../../testing/fake-push-client';
 
 const CARS = API_BASE_URL + 'basicdata/findCarTypes';
 const LOADING = API_BASE_URL + 'shipment/findShipments';
@@ -37,7 +37,7 @@ describe('HomePage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakeAppNav(nav),
-        { provide: PUSH_CLIENT, useClass: WebPushClient },
+        provideFakePushClient(new FakePushClient()),
         { provide: LoadingController, useValue: { create: async () => overlay } },
       ],
     });

@@ -3,13 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { API_BASE_URL, AppConstants } from '../../../services/settings/app-constants';
-import { SECURE_STORE, WebSecureStore } from '../../../services/bridges/secure-store.bridge';
 import { StorageService } from '../../../services/storage/storage.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { LoginPage } from './login.page';
 import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
 import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
 import { FakeInAppBrowser, provideFakeInAppBrowser } from '../../../../testing/fake-in-app-browser';
+import { FakeSecureStore, provideFakeSecureStore } from '../../../../testing/fake-secure-store';
 
 const OWNER = { id: 501, mobile: '13800138000', name: '张三物流', isIdentityReview: 'Audit', orgId: 1 };
 
@@ -18,7 +18,7 @@ describe('LoginPage', () => {
   let page: LoginPage;
   let http: HttpTestingController;
   let storage: StorageService;
-  let secure: WebSecureStore;
+  let secure: FakeSecureStore;
   let alert: FakeGlobalService['alert'];
   let showToast: FakeGlobalService['showToast'];
   let setRoot: FakeAppNav['setRoot'];
@@ -31,7 +31,7 @@ describe('LoginPage', () => {
     ({ alert, showToast } = global);
     ({ setRoot, push } = nav);
     ({ open } = browser);
-    secure = new WebSecureStore();
+    secure = new FakeSecureStore();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -39,7 +39,7 @@ describe('LoginPage', () => {
         provideHttpClientTesting(),
         provideFakeGlobal(global),
         provideFakeAppNav(nav),
-        { provide: SECURE_STORE, useValue: secure },
+        provideFakeSecureStore(secure),
         provideFakeInAppBrowser(browser),
       ],
     });
