@@ -6,7 +6,7 @@ const home = (page: Page) => page.locator('page-home');
 const loadingRow = (page: Page) => home(page).locator('[data-side="loading"]');
 const unloadingRow = (page: Page) => home(page).locator('[data-side="unloading"]');
 const book = (page: Page, side: 'loading' | 'unload') =>
-  page.locator('ion-modal').filter({ has: page.locator(`page-${side}-address`) });
+  page.locator('ion-modal').filter({ has: page.locator(`${side}-address-page`) });
 
 /** Counts the address-book requests the app sends from now on. */
 function countBookRequests(page: Page): () => number {
@@ -56,7 +56,7 @@ test.describe('home screen', () => {
     await expect(modal.getByText('常用装货地址')).toBeVisible();
     await modal.getByRole('button', { name: '新增装货地址' }).click();
 
-    const form = modal.locator('page-update-loading');
+    const form = modal.locator('update-loading-page');
     await expect(form.getByText('新增装货地址')).toBeVisible();
     await fill(form, '联系人', '周建华');
     await fill(form, '手机号', '13755558888');
@@ -82,6 +82,7 @@ test.describe('home screen', () => {
     await expect(loadingRow(page)).toContainText('周建华');
     await expect(loadingRow(page)).toContainText('湖北省武汉市东西湖区走马岭街道汇通大道9号');
     await expect(unloadingRow(page)).toContainText('赵敏');
+    // A window for a request that must not come: a busy machine can only hide a fault here, never fail.
     await page.waitForTimeout(500);
     expect(bookRequests()).toBe(0);
   });
@@ -110,7 +111,7 @@ test.describe('home screen', () => {
     await loadingRow(page).getByRole('button', { name: '地址簿' }).click();
     const modal = book(page, 'loading');
     await modal.locator('ion-item', { hasText: '陈志强' }).getByRole('button', { name: '编辑' }).click();
-    const form = modal.locator('page-update-loading');
+    const form = modal.locator('update-loading-page');
     await expect(form.getByText('修改装货地址')).toBeVisible();
     // 朝阳区 exists under Beijing too; the stored one is Changchun's.
     await expect(form.getByText('吉林省 长春市 朝阳区')).toBeVisible();

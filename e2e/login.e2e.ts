@@ -54,6 +54,31 @@ test.describe('sign-in and registration', () => {
     expect(stored.all).not.toContain(DEMO_OWNER.password);
   });
 
+  test('"登录" tapped twice while the reply is held sends one request', async ({ page }) => {
+    const f = form(page);
+    let sent = 0;
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/apis/owner/passwordLoginOwner', async (route) => {
+      sent++;
+      await held;
+      await route.continue();
+    });
+    await f.mobile.fill(DEMO_OWNER.mobile);
+    await f.password.fill(DEMO_OWNER.password);
+    await f.agree.click();
+    await f.submit.click();
+    await expect.poll(() => sent).toBe(1);
+    await f.submit.click();
+    // The second tap has been handled: the app is idle again with the first reply still held.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    release();
+    // Strict: two toasts would be two matches.
+    await expect(page.getByText('登录成功！')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(sent).toBe(1);
+  });
+
   test('code sign-in with the code the server sent', async ({ page, demo }) => {
     const f = form(page);
     await loginPage(page).locator('ion-segment-button', { hasText: '验证码登录' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInByApi, test, type DemoControl } from './fixtures';
+import { areaPicker, turnWheel } from './area-wheels';
 
 const harness = <T>(page: Page, call: 'push' | 'selectTab', ...args: unknown[]) =>
   page.evaluate(
@@ -10,7 +11,7 @@ const harness = <T>(page: Page, call: 'push' | 'selectTab', ...args: unknown[]) 
     [call, args] as const,
   );
 
-const form = (page: Page) => page.locator('page-create-order').last();
+const form = (page: Page) => page.locator('create-order-page').last();
 /** The select of a form row, by the row's label. */
 const select = (page: Page, label: string) =>
   form(page)
@@ -21,24 +22,15 @@ const field = (page: Page, name: string) => form(page).getByRole('textbox', { na
 /** Turns the wheels of the open area picker to three names and confirms. */
 async function pickArea(page: Page, picker: number, names: [string, string, string]) {
   await form(page).locator('address-component').nth(picker).locator('.area-row').click();
-  // Each picker has its own sheet; only the open one is not hidden.
-  const modal = page.locator('ion-modal.area-picker-modal:not(.overlay-hidden)');
+  await expect(areaPicker(page).locator('ion-picker-column')).toHaveCount(3);
   for (const [column, name] of [
     ['省', names[0]],
     ['市', names[1]],
     ['区', names[2]],
-  ] as const) {
-    const wheel = modal.locator(`ion-picker-column[aria-label="${column}"]`);
-    const option = wheel.locator('ion-picker-column-option', { hasText: new RegExp(`^${name}$`) });
-    await option.scrollIntoViewIfNeeded();
-    await option.click();
-    await expect(wheel).toHaveJSProperty(
-      'value',
-      await option.evaluate((o) => (o as HTMLElement & { value: string }).value),
-    );
-  }
-  await modal.getByRole('button', { name: '确定' }).click();
-  await expect(modal).toBeHidden();
+  ] as const)
+    await turnWheel(page, column, name);
+  await areaPicker(page).getByRole('button', { name: '确定' }).click();
+  await expect(areaPicker(page)).toBeHidden();
   await expect(form(page).getByText(names.join(' '))).toBeVisible();
 }
 
@@ -142,7 +134,7 @@ test.describe('placing an order', () => {
     // Another vehicle from the chooser.
     await form(page).getByRole('button', { name: '选择其他车型' }).click();
     const chooser = page.locator('select-car-page');
-    await chooser.getByRole('button', { name: '6.8' }).click();
+    await chooser.getByRole('button', { name: '6.8', exact: true }).click();
     await chooser.getByText('高栏货车').first().click();
     await expect(chooser).toBeHidden();
     await expect(form(page).getByText('高栏货车-6.8')).toBeVisible();

@@ -126,7 +126,7 @@ test.describe('shared components', () => {
     ).toBeGreaterThan(await page.evaluate(() => document.createElement('canvas').toDataURL().length));
 
     await modal.getByRole('button', { name: '重签' }).click();
-    await page.waitForTimeout(2100); // the first toast is gone
+    await expect(page.getByText('您还没有签名！')).toHaveCount(0); // the first toast is gone
     await modal.getByRole('button', { name: '签好了' }).click();
     await expect(page.getByText('您还没有签名！')).toBeVisible();
     await expect(modal).toBeVisible();

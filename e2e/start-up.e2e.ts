@@ -22,6 +22,7 @@ test.describe('start-up', () => {
 
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
+    // A window for a card that must not come (absence: a busy machine cannot make this fail).
     await page.waitForTimeout(800);
     await expect(page.locator('ion-modal.inset-modal')).toHaveCount(0);
   });
@@ -31,6 +32,7 @@ test.describe('start-up', () => {
     const consent = page.locator('ion-modal.inset-modal');
     await expect(consent.getByText('服务协议和隐私政策')).toBeVisible();
     await pressBack(page);
+    // A window for a reaction that must not come (absence, as above).
     await page.waitForTimeout(300);
     await expect(consent).toBeVisible();
     await expect(page.getByText('再按一次最小化App')).toHaveCount(0);

@@ -27,7 +27,7 @@ tests() {
   "$@" || echo "::: $name had failures"
   [ -f "$report" ] || { echo "::: $name left no report"; step_failures=$((step_failures + 1)); }
 }
-tests "unit tests" reports/unit.json env TZ=Asia/Shanghai npx ng test --no-watch --reporters=default --reporters=json --output-file=reports/unit.json
+tests "unit tests" reports/unit.json npx ng test --no-watch --reporters=default --reporters=json --output-file=reports/unit.json
 run "shipped build" npx ng build --configuration production --output-path dist/shipped
 if run "demo build" npx ng build --configuration demo; then
   tests "end-to-end tests" reports/e2e.json npx playwright test

@@ -2,12 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from './services/navigation/app-nav.service';
 import { DealService } from './services/consent/deal.service';
 import { MePageService } from './services/owner/me-page.service';
 import { RootTabsService } from './services/navigation/root-tabs.service';
 import { LoadingAddressPage } from './pages/me/loading-address-page/loading-address.page';
 import { UnloadAddressPage } from './pages/me/unload-address-page/unload-address.page';
+import { FakeAppNav, provideFakeAppNav } from '../testing/fake-app-nav';
 
 /** Creates screens without rendering them, and hands back their own injectors. */
 function screenInjectors(...pages: Type<unknown>[]) {
@@ -18,7 +18,7 @@ function screenInjectors(...pages: Type<unknown>[]) {
 describe('service instances', () => {
   beforeEach(() =>
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: AppNav, useValue: {} }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideFakeAppNav(new FakeAppNav())],
     }),
   );
 

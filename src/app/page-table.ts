@@ -1,7 +1,15 @@
+import { Type } from '@angular/core';
 import { PageEntry, PageLoader } from './services/navigation/page-entry';
 
 const placeholder: PageLoader = () =>
   import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+
+/** A screen loaded on demand; its file exports the screen under its page name. */
+const lazy = <N extends string>(
+  name: N,
+  segment: string,
+  load: () => Promise<Record<N, Type<unknown>>>,
+): PageEntry => ({ name, segment, load: () => load().then((m) => m[name]) });
 const pending = (name: string, segment: string): PageEntry => ({
   name,
   segment,
@@ -11,91 +19,45 @@ const pending = (name: string, segment: string): PageEntry => ({
 
 /** Every screen that can be opened by name. */
 export const PAGE_TABLE: readonly PageEntry[] = [
-  {
-    name: 'CourseListPage',
-    segment: 'course-list',
-    load: () => import('./pages/course/course-list/course-list.page').then((m) => m.CourseListPage),
-  },
-  {
-    name: 'CreateOrderPage',
-    segment: 'create-order.page',
-    load: () => import('./pages/home/create-order-page/create-order.page').then((m) => m.CreateOrderPage),
-  },
-  {
-    name: 'CourseDetailPage',
-    segment: 'course-detail',
-    load: () => import('./pages/course/course-detail/course-detail.page').then((m) => m.CourseDetailPage),
-  },
-  {
-    name: 'GoodDealPage',
-    segment: 'good-deal.page',
-    load: () => import('./pages/home/good-deal-page/good-deal.page').then((m) => m.GoodDealPage),
-  },
-  {
-    name: 'PaySelectPage',
-    segment: 'pay-select-page',
-    load: () => import('./pages/home/pay-select-page/pay-select.page').then((m) => m.PaySelectPage),
-  },
-  {
-    name: 'SelectCarPage',
-    segment: 'select-car-page',
-    load: () => import('./pages/home/select-car-page/select-car.page').then((m) => m.SelectCarPage),
-  },
-  {
-    name: 'SelectGoodPage',
-    segment: 'select-good.page',
-    load: () => import('./pages/home/select-good-page/select-good.page').then((m) => m.SelectGoodPage),
-  },
-  {
-    name: 'RegisteredLoginPage',
-    segment: 'registered-login',
-    load: () =>
-      import('./pages/login/login-page/registered-login/registered-login.page').then(
-        (m) => m.RegisteredLoginPage,
-      ),
-  },
-  {
-    name: 'HomePage',
-    segment: 'home-page',
-    load: () => import('./pages/home/home-page/home.page').then((m) => m.HomePage),
-  },
-  {
-    name: 'LoadingAddressPage',
-    segment: 'loading-address.page',
-    load: () =>
-      import('./pages/me/loading-address-page/loading-address.page').then((m) => m.LoadingAddressPage),
-  },
-  {
-    name: 'UpdateLoadingPage',
-    segment: 'update-loading.page',
-    load: () =>
-      import('./pages/me/loading-address-page/update-loading-page/update-loading.page').then(
-        (m) => m.UpdateLoadingPage,
-      ),
-  },
-  {
-    name: 'MyEvaluate',
-    segment: 'my-evaluate',
-    load: () => import('./pages/me/my-evaluate/my-evaluate.page').then((m) => m.MyEvaluate),
-  },
-  {
-    name: 'MySign',
-    segment: 'my-sign',
-    load: () => import('./pages/me/my-sign/my-sign.page').then((m) => m.MySign),
-  },
+  lazy('CourseListPage', 'course-list', () => import('./pages/course/course-list/course-list.page')),
+  lazy(
+    'CreateOrderPage',
+    'create-order.page',
+    () => import('./pages/home/create-order-page/create-order.page'),
+  ),
+  lazy('CourseDetailPage', 'course-detail', () => import('./pages/course/course-detail/course-detail.page')),
+  lazy('GoodDealPage', 'good-deal.page', () => import('./pages/home/good-deal-page/good-deal.page')),
+  lazy('PaySelectPage', 'pay-select-page', () => import('./pages/home/pay-select-page/pay-select.page')),
+  lazy('SelectCarPage', 'select-car-page', () => import('./pages/home/select-car-page/select-car.page')),
+  lazy('SelectGoodPage', 'select-good.page', () => import('./pages/home/select-good-page/select-good.page')),
+  lazy(
+    'RegisteredLoginPage',
+    'registered-login',
+    () => import('./pages/login/login-page/registered-login/registered-login.page'),
+  ),
+  lazy('HomePage', 'home-page', () => import('./pages/home/home-page/home.page')),
+  lazy(
+    'LoadingAddressPage',
+    'loading-address.page',
+    () => import('./pages/me/loading-address-page/loading-address.page'),
+  ),
+  lazy(
+    'UpdateLoadingPage',
+    'update-loading.page',
+    () => import('./pages/me/loading-address-page/update-loading-page/update-loading.page'),
+  ),
+  lazy('MyEvaluate', 'my-evaluate', () => import('./pages/me/my-evaluate/my-evaluate.page')),
+  lazy('MySign', 'my-sign', () => import('./pages/me/my-sign/my-sign.page')),
   {
     name: 'about-us-page',
     segment: 'about-us.page',
     load: () => import('./pages/me/setting-page/about-us/about-us.page').then((m) => m.AboutUsPage),
   },
-  {
-    name: 'AuthenticationNamePage',
-    segment: 'authentication-name',
-    load: () =>
-      import('./pages/me/setting-page/authentication-name/authentication-name.page').then(
-        (m) => m.AuthenticationNamePage,
-      ),
-  },
+  lazy(
+    'AuthenticationNamePage',
+    'authentication-name',
+    () => import('./pages/me/setting-page/authentication-name/authentication-name.page'),
+  ),
   {
     name: 'page-change-password',
     segment: 'change-password',
@@ -104,43 +66,27 @@ export const PAGE_TABLE: readonly PageEntry[] = [
         (m) => m.ChangePasswordPage,
       ),
   },
-  {
-    name: 'SettingPage',
-    segment: 'setting.page',
-    load: () => import('./pages/me/setting-page/setting.page').then((m) => m.SettingPage),
-  },
-  {
-    name: 'UnloadAddressPage',
-    segment: 'unload-address.page',
-    load: () => import('./pages/me/unload-address-page/unload-address.page').then((m) => m.UnloadAddressPage),
-  },
-  {
-    name: 'UpdateUnloadPage',
-    segment: 'update-unload.page',
-    load: () =>
-      import('./pages/me/unload-address-page/update-unload-page/update-unload.page').then(
-        (m) => m.UpdateUnloadPage,
-      ),
-  },
+  lazy('SettingPage', 'setting.page', () => import('./pages/me/setting-page/setting.page')),
+  lazy(
+    'UnloadAddressPage',
+    'unload-address.page',
+    () => import('./pages/me/unload-address-page/unload-address.page'),
+  ),
+  lazy(
+    'UpdateUnloadPage',
+    'update-unload.page',
+    () => import('./pages/me/unload-address-page/update-unload-page/update-unload.page'),
+  ),
   pending('DriverValuePage', 'driver-value'),
   pending('FeedbackCreatePage', 'feedback-create'),
-  {
-    name: 'TaskDetailPage',
-    segment: 'task-detail.page',
-    load: () => import('./pages/task/task-detail-page/task-detail.page').then((m) => m.TaskDetailPage),
-  },
+  lazy('TaskDetailPage', 'task-detail.page', () => import('./pages/task/task-detail-page/task-detail.page')),
   pending('TraceInfoPage', 'trace-info.page'),
-  {
-    name: 'TaskPage',
-    segment: 'task-page',
-    load: () => import('./pages/task/task-page/task.page').then((m) => m.TaskPage),
-  },
-  {
-    name: 'UserPrivateModalPage',
-    segment: 'user-private-modal',
-    load: () =>
-      import('./pages/user-private-modal/user-private-modal.page').then((m) => m.UserPrivateModalPage),
-  },
+  lazy('TaskPage', 'task-page', () => import('./pages/task/task-page/task.page')),
+  lazy(
+    'UserPrivateModalPage',
+    'user-private-modal',
+    () => import('./pages/user-private-modal/user-private-modal.page'),
+  ),
   pending('MockInputComponent', 'mock-input'),
 ];
 

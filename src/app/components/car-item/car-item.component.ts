@@ -7,7 +7,7 @@ import { EllipsisPipe } from '../../pipes/ellipsis.pipe';
   selector: 'car-item',
   template: `
     @let car = carInfo();
-    <div class="card" (click)="changeCar()">
+    <div class="card" tabindex="0" (click)="changeCar()" (keyup.enter)="changeCar()">
       @if (car) {
         <div class="picture">
           @if (car.imgList?.[0]; as src) {

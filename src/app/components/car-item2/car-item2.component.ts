@@ -7,7 +7,15 @@ import { EllipsisPipe } from '../../pipes/ellipsis.pipe';
   selector: 'car-item2',
   template: `
     @let car = carInfo();
-    <div class="card" [class.choosable]="type() === 'choose'" (click)="selectCar()">
+    @let choosable = type() === 'choose';
+    <div
+      class="card"
+      [class.choosable]="choosable"
+      [attr.role]="choosable ? 'button' : null"
+      [attr.tabindex]="choosable ? 0 : null"
+      (click)="selectCar()"
+      (keyup.enter)="selectCar()"
+    >
       <div class="picture">
         @if (car?.imgList?.[0]; as src) {
           <img [src]="src" [alt]="car?.carName ?? ''" />

@@ -23,6 +23,7 @@ import { AppNav } from '../../services/navigation/app-nav.service';
 import { OssService } from '../../services/uploads/oss.service';
 import { TipsService } from '../../services/feedback/tips.service';
 import { UploadImageService } from '../../services/uploads/upload-image.service';
+import { SubmitGuard } from '../../services/util/submit-guard';
 
 export interface SignContactParams {
   /** Shows the box "保存到【我的签名】". */
@@ -55,8 +56,6 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
   readonly signaturePadOptions = { minWidth: 2 };
   protected readonly showSaveBox = signal(false);
   protected readonly isSave = signal(false);
-  /** The drawing is being uploaded: "取消" waits for the outcome. */
-  protected readonly uploading = signal(false);
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('pad');
   private readonly oss = inject(OssService);
@@ -68,7 +67,8 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
   private pad: SignaturePad | null = null;
   private observer: ResizeObserver | null = null;
   private laidOut = false;
-  private busy = false;
+  /** The drawing is being uploaded: "签好了" and "取消" wait for the outcome. */
+  protected readonly uploading = new SubmitGuard();
   private destroyed = false;
 
   ngOnInit(): void {
@@ -99,31 +99,16 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
 
   /** "签好了": upload the drawing and close with it. */
   protected async confirm(): Promise<void> {
-    if (this.busy) return;
+    if (this.uploading.busy()) return;
     const pad = this.pad;
     if (!pad || pad.isEmpty()) {
       void this.tips.showToast('您还没有签名！', 2000, 'middle');
       return;
     }
-    this.busy = true;
-    this.uploading.set(true);
     const signatureImage = pad.toDataURL('image/png');
-    const loading = await this.loadingCtrl.create({ message: '正在生成签名图片...' });
-    await loading.present();
-    const key = this.uploadImage.signatureObjectName(signatureImage);
-    let imageUrl: string;
-    try {
-      await firstValueFrom(this.oss.takePolicy());
-      imageUrl = await firstValueFrom(this.oss.postForm(key, this.uploadImage.dataURLtoBlob(signatureImage)));
-    } catch {
-      // The modal stays open with the drawing; the user can try again.
-      return;
-    } finally {
-      // Gone before the modal closes: two overlays leaving at once leave the page hidden from readers.
-      await loading.dismiss().catch(() => undefined);
-      this.busy = false;
-      this.uploading.set(false);
-    }
+    const imageUrl = await this.uploading.run(() => this.upload(signatureImage));
+    // Failed: the modal stays open with the drawing; the user can try again.
+    if (imageUrl === undefined || imageUrl === null) return;
     const result: SignatureResult = {
       signatureImage,
       imageUrl,
@@ -135,8 +120,24 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
 
   /** "取消": back does nothing over a modal, so this is the only way out without a signature. */
   protected cancel(): void {
-    if (this.busy) return;
+    if (this.uploading.busy()) return;
     void this.nav.dismiss();
+  }
+
+  /** The drawing's address in the bucket, or null when the upload failed. */
+  private async upload(signatureImage: string): Promise<string | null> {
+    const loading = await this.loadingCtrl.create({ message: '正在生成签名图片...' });
+    await loading.present();
+    const key = this.uploadImage.signatureObjectName(signatureImage);
+    try {
+      await firstValueFrom(this.oss.takePolicy());
+      return await firstValueFrom(this.oss.postForm(key, this.uploadImage.dataURLtoBlob(signatureImage)));
+    } catch {
+      return null;
+    } finally {
+      // Gone before the modal closes: two overlays leaving at once leave the page hidden from readers.
+      await loading.dismiss().catch(() => undefined);
+    }
   }
 
   /** Sizes the drawing surface to the element at the device's pixel ratio, keeping the strokes. */

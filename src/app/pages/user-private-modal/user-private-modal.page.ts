@@ -10,7 +10,7 @@ import { TipsService } from '../../services/feedback/tips.service';
 
 /** The consent card shown over the app until the user agrees. */
 @Component({
-  selector: 'page-user-private-modal',
+  selector: 'user-private-modal-page',
   templateUrl: './user-private-modal.page.html',
   styleUrl: './user-private-modal.page.scss',
   imports: [IonContent, IonFooter, IonButton],

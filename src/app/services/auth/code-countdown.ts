@@ -1,6 +1,7 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AppConstants } from '../settings/app-constants';
+import { SubmitGuard } from '../util/submit-guard';
 
 /** Seconds a code button waits before another SMS code may be asked for. */
 export const VER_CODE_COUNTDOWN = 60;
@@ -66,7 +67,8 @@ export function codeCountdown(): CodeCountdown {
  */
 export class SmsCodeButton {
   readonly countdown = codeCountdown();
-  readonly isRequesting = signal(false);
+  private readonly sending = new SubmitGuard();
+  readonly isRequesting = this.sending.busy;
 
   constructor(
     private readonly send: (body: SmsCodeRequest) => Observable<unknown>,
@@ -80,13 +82,6 @@ export class SmsCodeButton {
     }
     if (this.isRequesting() || this.countdown.running) return;
     this.countdown.start();
-    this.isRequesting.set(true);
-    this.send(smsCodeRequest(mobile)).subscribe({
-      next: () => {
-        this.isRequesting.set(false);
-        this.toast('验证码已发送');
-      },
-      error: () => this.isRequesting.set(false),
-    });
+    this.sending.submit(this.send(smsCodeRequest(mobile)), { next: () => this.toast('验证码已发送') });
   }
 }

@@ -1,15 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../navigation/app-nav.service';
 import { CONSENT_AGREED, DealService } from './deal.service';
+import { FakeAppNav, provideFakeAppNav } from '../../../testing/fake-app-nav';
 
 describe('DealService', () => {
   let deal: DealService;
   let close: (value: unknown) => void;
-  const openModal = vi.fn(() => new Promise((resolve) => (close = resolve)));
+  let openModal: FakeAppNav['openModal'];
 
   beforeEach(() => {
-    openModal.mockClear();
-    TestBed.configureTestingModule({ providers: [{ provide: AppNav, useValue: { openModal } }] });
+    const nav = new FakeAppNav();
+    openModal = nav.openModal.mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    TestBed.configureTestingModule({ providers: [provideFakeAppNav(nav)] });
     deal = TestBed.inject(DealService);
   });
 

@@ -1,26 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { NativeWechat, WECHAT, WebWechat, WechatBridge } from '../bridges/wechat.bridge';
+import { NativeWechat, WebWechat, WechatBridge } from '../bridges/wechat.bridge';
 import { WechatService } from './wechat.service';
-
-function fakeBridge(overrides: Partial<WechatBridge> = {}): WechatBridge {
-  return {
-    isInstalled: vi.fn(async () => true),
-    launchMiniProgram: vi.fn(async () => 'launched'),
-    share: vi.fn(async () => undefined),
-    sendPaymentRequest: vi.fn(async () => undefined),
-    ...overrides,
-  };
-}
+import { FakeWechat, provideFakeWechat } from '../../../testing/fake-wechat';
 
 describe('WechatService', () => {
   const setup = (bridge: WechatBridge) => {
-    TestBed.configureTestingModule({ providers: [{ provide: WECHAT, useValue: bridge }] });
+    TestBed.configureTestingModule({ providers: [provideFakeWechat(bridge)] });
     return TestBed.inject(WechatService);
   };
 
   it('calls the bridge only when subscribed, and again on every subscription', async () => {
-    const bridge = fakeBridge();
+    const bridge = new FakeWechat();
     const installed = setup(bridge).isInstalled();
     expect(bridge.isInstalled).not.toHaveBeenCalled();
     expect(await firstValueFrom(installed)).toBe(true);
@@ -30,7 +21,7 @@ describe('WechatService', () => {
 
   it('launches the mini-program with the bridge code of the type and logs the outcome', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const bridge = fakeBridge();
+    const bridge = new FakeWechat();
     const wechat = setup(bridge);
     expect(await firstValueFrom(wechat.openMiniProgram('gh_x', '/pages/pay/index?id=7', 'PREVIEW'))).toBe(
       'launched',
@@ -42,14 +33,15 @@ describe('WechatService', () => {
     });
     expect(log).toHaveBeenCalledWith('唤起小程序完成！', 'launched');
 
-    (bridge.launchMiniProgram as ReturnType<typeof vi.fn>).mockRejectedValueOnce(new Error('no'));
+    bridge.launchMiniProgram.mockRejectedValueOnce(new Error('no'));
     await expect(firstValueFrom(wechat.openMiniProgram('gh_x', '/p', 'RELEASE'))).rejects.toBeUndefined();
     expect(log).toHaveBeenCalledWith('唤起小程序失败！');
     log.mockRestore();
   });
 
   it('passes the bridge reason on for the other operations, and shares to the timeline by default', async () => {
-    const bridge = fakeBridge({ isInstalled: vi.fn(async () => Promise.reject('no bridge')) });
+    const bridge = new FakeWechat();
+    bridge.isInstalled.mockRejectedValue('no bridge');
     const wechat = setup(bridge);
     await expect(firstValueFrom(wechat.isInstalled())).rejects.toBe('no bridge');
     await firstValueFrom(wechat.share('hi'));

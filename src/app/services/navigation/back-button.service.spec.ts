@@ -1,34 +1,32 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../ionic/provide-ionic';
 import { ActionSheetController, AlertController, PopoverQuery, ToastController } from '../../ionic/overlays';
-import { AppNav } from './app-nav.service';
 import { BackButtonService } from './back-button.service';
-import { APP_MINIMIZER } from '../bridges/app-minimizer.bridge';
-import { KEYBOARD } from '../bridges/keyboard.bridge';
+import { FakeAppMinimizer, provideFakeAppMinimizer } from '../../../testing/fake-app-minimizer';
+import { FakeAppNav, provideFakeAppNav } from '../../../testing/fake-app-nav';
+import { FakeKeyboard, provideFakeKeyboard } from '../../../testing/fake-keyboard';
 
 describe('BackButtonService', () => {
   let back: BackButtonService;
-  const keyboard = { visible: false, isVisible: () => keyboard.visible, hide: vi.fn(async () => undefined) };
-  const minimizer = { minimize: vi.fn(async () => undefined) };
-  const nav = { canGoBack: vi.fn(async () => false), pop: vi.fn(async () => undefined) };
+  let keyboard: FakeKeyboard;
+  let minimizer: FakeAppMinimizer;
+  let nav: FakeAppNav;
   const toasts: string[] = [];
   const overlays: Record<string, unknown> = {};
   const controller = (name: string) => ({ getTop: async () => overlays[name] });
 
   beforeEach(() => {
     vi.useFakeTimers();
-    keyboard.visible = false;
-    keyboard.hide.mockClear();
-    minimizer.minimize.mockClear();
-    nav.canGoBack.mockResolvedValue(false);
-    nav.pop.mockClear();
+    keyboard = new FakeKeyboard();
+    minimizer = new FakeAppMinimizer();
+    nav = new FakeAppNav();
     toasts.length = 0;
     for (const k of Object.keys(overlays)) delete overlays[k];
     TestBed.configureTestingModule({
       providers: [
-        { provide: KEYBOARD, useValue: keyboard },
-        { provide: APP_MINIMIZER, useValue: minimizer },
-        { provide: AppNav, useValue: nav },
+        provideFakeKeyboard(keyboard),
+        provideFakeAppMinimizer(minimizer),
+        provideFakeAppNav(nav),
         { provide: ModalController, useValue: controller('modal') },
         { provide: AlertController, useValue: controller('alert') },
         { provide: ActionSheetController, useValue: controller('actionSheet') },

@@ -7,34 +7,35 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { API_BASE_URL } from '../settings/app-constants';
-import { AppNav } from '../navigation/app-nav.service';
-import { GlobalService } from '../feedback/global.service';
 import { RequestService } from './request.service';
 import { StorageService } from '../storage/storage.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { TokenInterceptor } from './token.interceptor';
 import { TokenStore } from '../auth/token-store';
 import { SECURE_STORE, WebSecureStore } from '../bridges/secure-store.bridge';
+import { FakeAppNav, provideFakeAppNav } from '../../../testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
 
 describe('TokenInterceptor', () => {
   let http: HttpTestingController;
   let request: RequestService;
   let storage: StorageService;
   let tokens: TokenStore;
-  const alert = vi.fn();
-  const setRoot = vi.fn();
+  let alert: FakeGlobalService['alert'];
+  let setRoot: FakeAppNav['setRoot'];
 
   beforeEach(() => {
-    alert.mockReset();
-    setRoot.mockReset();
+    const [global, nav] = [new FakeGlobalService(), new FakeAppNav()];
+    ({ alert } = global);
+    ({ setRoot } = nav);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptor, multi: true },
-        { provide: GlobalService, useValue: { alert } },
-        { provide: AppNav, useValue: { setRoot } },
         { provide: SECURE_STORE, useValue: new WebSecureStore() },
+        provideFakeGlobal(global),
+        provideFakeAppNav(nav),
       ],
     });
     http = TestBed.inject(HttpTestingController);

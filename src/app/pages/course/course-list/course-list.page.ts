@@ -40,7 +40,7 @@ interface SpinnerEvent {
 
 /** The announcements by category, ten at a time, with a side search panel. */
 @Component({
-  selector: 'page-course-list',
+  selector: 'course-list-page',
   templateUrl: './course-list.page.html',
   styleUrl: './course-list.page.scss',
   providers: [CourseService],

@@ -7,13 +7,14 @@ import { DefaultModalComponent } from '../../../components/default-modal/default
 import { UploadImageComponent } from '../../../components/upload-image/upload-image.component';
 import { AgreementService } from '../../../services/consent/agreement.service';
 import { API_BASE_URL, AREA_FILE_URL } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
 import { AreaTable } from '../../../services/owner/area-tree';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { CreateOrderVo, PriceInfo, UploadImageItem } from './create-order.model';
 import type { WaybillDetail } from '../../../services/waybills/waybill.model';
 
 import { CreateOrderPage, CreateOrderParams } from './create-order.page';
+import { ORDER_SIDES, OrderSide } from './order-sides';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
 
 @Component({ selector: 'address-component', template: '<ng-content></ng-content>' })
 class AddressStub {
@@ -59,8 +60,8 @@ interface Page {
   selectCar(): Promise<void>;
   selectGood(): Promise<void>;
   clearGood(): void;
-  uploadAddressChange(a: ChosenArea): void;
-  shipperAddressChange(t: string): void;
+  areaChange(side: OrderSide, a: ChosenArea): void;
+  addressTextChange(side: OrderSide, t: string): void;
   loadingRequirementsChange(v: string[]): void;
   moreUnloadingIsRequiredChange(v: 'true' | 'false'): void;
 }
@@ -145,11 +146,7 @@ describe('CreateOrderPage', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<CreateOrderPage>;
   let page: Page;
-  let nav: {
-    openModal: ReturnType<typeof vi.fn>;
-    pop: ReturnType<typeof vi.fn>;
-    selectTab: ReturnType<typeof vi.fn>;
-  };
+  let nav: FakeAppNav;
   let toasts: string[];
   let calls: string[];
   let closePayChoice: (value?: unknown) => void;
@@ -167,20 +164,19 @@ describe('CreateOrderPage', () => {
     vi.useFakeTimers();
     toasts = [];
     calls = [];
-    nav = {
-      openModal: vi.fn(async (name: string) => {
-        calls.push(`open ${name}`);
-        if (name === 'PaySelectPage') return new Promise((resolve) => (closePayChoice = resolve));
-        return undefined;
-      }),
-      pop: vi.fn(async () => void calls.push('pop')),
-      selectTab: vi.fn(async (i: number) => void calls.push(`tab ${i}`)),
-    };
+    nav = new FakeAppNav();
+    nav.openModal.mockImplementation(async (name) => {
+      calls.push(`open ${name}`);
+      if (name === 'PaySelectPage') return new Promise((resolve) => (closePayChoice = resolve));
+      return undefined;
+    });
+    nav.pop.mockImplementation(async () => void calls.push('pop'));
+    nav.selectTab.mockImplementation(async (i) => void calls.push(`tab ${i}`));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AppNav, useValue: nav },
+        provideFakeAppNav(nav),
         {
           provide: GlobalService,
           useValue: {
@@ -275,13 +271,13 @@ describe('CreateOrderPage', () => {
 
   it('a picked area and detail-address keystrokes give one quote; its parts add up in the footer', () => {
     open({ result: { id: 'car-1', carName: '厢式货车' } });
-    page.uploadAddressChange({
+    page.areaChange(ORDER_SIDES[0], {
       province: { text: '江苏省', value: '32' },
       city: { text: '苏州市', value: '3205', parentVal: '32' },
       town: { text: '姑苏区', value: '320508', parentVal: '3205' },
     });
     for (const text of ['一', '一号', '一号路']) {
-      page.shipperAddressChange(text);
+      page.addressTextChange(ORDER_SIDES[0], text);
       vi.advanceTimersByTime(500);
     }
     vi.advanceTimersByTime(300);
@@ -300,6 +296,41 @@ describe('CreateOrderPage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.footer-amount')!.textContent).toBe(
       '¥ 123.46',
     );
+  });
+
+  it.each([
+    [
+      0,
+      {
+        shipperProvince: '北京市',
+        shipperCity: '市辖区',
+        shipperDistrict: '朝阳区',
+        shipperAreaId: '110105',
+      },
+    ],
+    [
+      1,
+      {
+        consigneeProvince: '北京市',
+        consigneeCity: '市辖区',
+        consigneeDistrict: '朝阳区',
+        consigneeAreaId: '110105',
+      },
+    ],
+  ])("side %i: the picked area and typed address land in that side's fields only", (i, expected) => {
+    open({ result: { id: 'car-1', carName: '厢式货车' } });
+    const before = { ...page.createOrderVo().waybillCustomer };
+    const side = ORDER_SIDES[i];
+    page.areaChange(side, {
+      province: { text: '北京市', value: '11' },
+      city: { text: '市辖区', value: '1101', parentVal: '11' },
+      town: { text: '朝阳区', value: '110105', parentVal: '1101' },
+    });
+    page.addressTextChange(side, '建国路1号');
+    vi.advanceTimersByTime(800);
+    const customer = quotes()[0].request.body.waybillCustomer;
+    const address = i === 0 ? 'shipperAddress' : 'consigneeAddress';
+    expect(customer).toEqual({ ...before, ...expected, [address]: '建国路1号' });
   });
 
   it('the price box stays open on an amount that is not above 0', () => {
@@ -378,7 +409,7 @@ describe('CreateOrderPage', () => {
       expect(create.request.body.vWaybillGoodss[0].waybillGoodsImgs).toEqual([{ imgUrl: '/x.jpeg' }]);
 
       // A quote that lands meanwhile changes the footer, not what the payment choice is given.
-      page.shipperAddressChange('二号路');
+      page.addressTextChange(ORDER_SIDES[0], '二号路');
       vi.advanceTimersByTime(800);
       quotes()[0].flush({ code: 200, data: { startingPriceMoney: 500 } });
       expect(page.priceInfo().truckWholeCost).toBe(500);

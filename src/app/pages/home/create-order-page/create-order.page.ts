@@ -28,6 +28,7 @@ import { findDictionaryDetail } from '../../../services/requests/dictionary';
 import { RequestService } from '../../../services/requests/request.service';
 import { UploadImageService } from '../../../services/uploads/upload-image.service';
 import { UtilService } from '../../../services/util/util.service';
+import { SubmitGuard } from '../../../services/util/submit-guard';
 import {
   CarType,
   CreateOrderVo,
@@ -49,6 +50,7 @@ import { amountText, fenToYuan, yuanToFen } from '../../../services/util/order-m
 import { priceFromQuote } from './price-info';
 import { QuoteStream } from './quote-stream';
 import { EllipsisPipe } from '../../../pipes/ellipsis.pipe';
+import { ORDER_SIDES, OrderSide } from './order-sides';
 
 /** From the home screen: the vehicle and the address pair; from a waybill: the waybill to order again. */
 export interface CreateOrderParams {
@@ -66,7 +68,7 @@ type YesNo = 'true' | 'false';
 
 /** One whole-truck order: vehicle, both parties, goods, live quote and submission. */
 @Component({
-  selector: 'page-create-order',
+  selector: 'create-order-page',
   templateUrl: './create-order.page.html',
   styleUrl: './create-order.page.scss',
   providers: [MePageService, UploadImageService],
@@ -114,6 +116,13 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   protected readonly carInfo = signal<CarType | null>(null);
   protected readonly uploadAddress = signal('');
   protected readonly downloadAddress = signal('');
+  /** The pickers' preselections by side. */
+  protected readonly pickerValue = { loading: this.uploadAddress, unloading: this.downloadAddress };
+  protected readonly sides = ORDER_SIDES;
+  protected readonly measures = [
+    { key: 'weight', label: '货物重量', unit: 'kg' },
+    { key: 'volume', label: '货物体积', unit: 'm³' },
+  ] as const;
   protected readonly checked = signal(false);
   protected readonly imgList = signal<UploadImageItem[]>([]);
   protected readonly packList = signal<DictionaryDetail[]>([]);
@@ -121,6 +130,23 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   protected readonly loadingRequirements = signal<string[]>([]);
   protected readonly moreUnloadingIsRequired = signal<YesNo>('false');
   protected readonly handlingServiceRequired = signal<YesNo>('false');
+  /** The two yes-or-no rows of the goods block. */
+  protected readonly yesNoRows = [
+    {
+      label: '需多点卸货',
+      question: '是否需要多点卸货',
+      yes: '是',
+      value: this.moreUnloadingIsRequired,
+      change: (v: YesNo) => this.moreUnloadingIsRequiredChange(v),
+    },
+    {
+      label: '需装卸服务',
+      question: '是否需要装卸服务',
+      yes: '是（服务费面议）',
+      value: this.handlingServiceRequired,
+      change: (v: YesNo) => this.handlingServiceRequiredChange(v),
+    },
+  ] as const;
   protected readonly minTime = signal('');
   protected readonly orgTime = signal('');
   protected readonly maxTime = signal(latestLoadingTime());
@@ -128,7 +154,9 @@ export class CreateOrderPage implements OnInit, OnDestroy {
 
   protected readonly priceInfo = signal<PriceInfo>(newPriceInfo(), { equal: () => false });
   protected readonly isPriceModal = signal(false);
-  protected readonly isCreating = signal(false);
+  /** The creation request. */
+  private readonly creating = new SubmitGuard();
+  protected readonly isCreating = this.creating.busy;
 
   protected readonly price$ = new QuoteStream<CreateOrderVo>(
     (record) => this.request.postS<QuoteData>('ownerapp/waybill/findOwnerPricce', record),
@@ -267,33 +295,18 @@ export class CreateOrderPage implements OnInit, OnDestroy {
     this.touch();
   }
 
-  protected uploadAddressChange({ province, city, town }: ChosenArea): void {
+  protected areaChange({ keys }: OrderSide, { province, city, town }: ChosenArea): void {
     const c = this.record.waybillCustomer;
-    c.shipperProvince = province?.text ?? '';
-    c.shipperCity = city?.text ?? '';
-    c.shipperDistrict = town?.text ?? '';
-    c.shipperAreaId = town?.value ?? '';
+    c[keys.province] = province?.text ?? '';
+    c[keys.city] = city?.text ?? '';
+    c[keys.district] = town?.text ?? '';
+    c[keys.areaId] = town?.value ?? '';
     this.touch();
     this.price$.push(this.record);
   }
 
-  protected downloadAddressChange({ province, city, town }: ChosenArea): void {
-    const c = this.record.waybillCustomer;
-    c.consigneeProvince = province?.text ?? '';
-    c.consigneeCity = city?.text ?? '';
-    c.consigneeDistrict = town?.text ?? '';
-    c.consigneeAreaId = town?.value ?? '';
-    this.touch();
-    this.price$.push(this.record);
-  }
-
-  protected shipperAddressChange(text: string | null): void {
-    this.record.waybillCustomer.shipperAddress = text ?? '';
-    this.price$.push(this.record);
-  }
-
-  protected consigneeAddressChange(text: string | null): void {
-    this.record.waybillCustomer.consigneeAddress = text ?? '';
+  protected addressTextChange({ keys }: OrderSide, text: string | null): void {
+    this.record.waybillCustomer[keys.address] = text ?? '';
     this.price$.push(this.record);
   }
 
@@ -346,13 +359,11 @@ export class CreateOrderPage implements OnInit, OnDestroy {
       void this.global.showToast('数据上传中，请稍后...');
       return;
     }
-    this.isCreating.set(true);
     // The choice of payment shows what this request sends, whatever quote arrives meanwhile.
     const money = record.truckWholeCost;
-    this.request.postS<CreatedWaybill>('ownerapp/waybill/addOwnerTruckWhole', record).subscribe({
+    this.creating.submit(this.request.postS<CreatedWaybill>('ownerapp/waybill/addOwnerTruckWhole', record), {
       next: (reply) => {
         void this.global.showToast('操作成功！');
-        this.isCreating.set(false);
         void this.nav.pop();
         void this.nav
           .openModal(
@@ -362,7 +373,6 @@ export class CreateOrderPage implements OnInit, OnDestroy {
           )
           .then(() => this.nav.selectTab(1));
       },
-      error: () => this.isCreating.set(false),
     });
   }
 }

@@ -1,14 +1,12 @@
 import { latestLoadingTime, toLoadingTime } from './loading-time';
 
 describe('loading time', () => {
-  // The check script runs the unit tests in Asia/Shanghai (UTC+8, no summer time).
-  it.runIf(new Date(2024, 0, 1).getTimezoneOffset() === -480)(
-    'sends a Shanghai local time as UTC with milliseconds and Z',
-    () => {
-      expect(toLoadingTime('2024-05-01T10:30')).toBe('2024-05-01T02:30:00.000Z');
-      expect(toLoadingTime('2024-01-01T07:05')).toBe('2023-12-31T23:05:00.000Z');
-    },
-  );
+  // The test configuration runs the unit tests in Asia/Shanghai (UTC+8, no summer time).
+  it('sends a Shanghai local time as UTC with milliseconds and Z', () => {
+    expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-480);
+    expect(toLoadingTime('2024-05-01T10:30')).toBe('2024-05-01T02:30:00.000Z');
+    expect(toLoadingTime('2024-01-01T07:05')).toBe('2023-12-31T23:05:00.000Z');
+  });
 
   it('keeps the instant of any local minute, whatever the zone', () => {
     const text = toLoadingTime('2024-05-01T10:30');

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
 import { GoodDealPage } from './good-deal.page';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
 
 describe('GoodDealPage', () => {
   it('frames the configured agreement, ignoring any parameters, and closes with no value', () => {
-    const nav = { dismiss: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({ providers: [{ provide: AppNav, useValue: nav }] });
+    const nav = new FakeAppNav();
+    TestBed.configureTestingModule({ providers: [provideFakeAppNav(nav)] });
     const fixture = TestBed.createComponent(GoodDealPage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;

@@ -42,6 +42,40 @@ export const SIDE_FIELDS = {
   ],
 } as const satisfies Record<AddressSide, readonly (keyof CommonlyAddress)[]>;
 
+/** One side's keys by what they hold. */
+export interface SideKeys {
+  province: keyof CommonlyAddress;
+  city: keyof CommonlyAddress;
+  district: keyof CommonlyAddress;
+  areaId: keyof CommonlyAddress;
+  address: keyof CommonlyAddress;
+  contact: keyof CommonlyAddress;
+  mobile: keyof CommonlyAddress;
+}
+
+function sideKeys(side: AddressSide): SideKeys {
+  const [city, district, province, address, contact, mobile, areaId] = SIDE_FIELDS[side];
+  return { province, city, district, areaId, address, contact, mobile };
+}
+
+/** What every screen shows of a side: its keys and its icon. */
+export interface AddressSideView {
+  side: AddressSide;
+  keys: SideKeys;
+  icon: string;
+  iconAlt: string;
+}
+
+export const ADDRESS_SIDES: Readonly<Record<AddressSide, AddressSideView>> = {
+  loading: { side: 'loading', keys: sideKeys('loading'), icon: 'assets/imgs/home/zhuang.png', iconAlt: '装' },
+  unloading: {
+    side: 'unloading',
+    keys: sideKeys('unloading'),
+    icon: 'assets/imgs/home/xie.png',
+    iconAlt: '卸',
+  },
+};
+
 export function emptyAddresses(): CommonlyAddress {
   return {
     shipperCity: '',

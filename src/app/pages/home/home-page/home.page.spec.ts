@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '../../../ionic/overlays';
 import { CarType } from '../../../services/requests/car-type';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { PUSH_CLIENT, WebPushClient } from '../../../services/bridges/push.bridge';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
 import { HomePage, registerPushAlias } from './home.page';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakePushClient, provideFakePushClient } from '../../../../testing/fake-push-client';
 
 const CARS = API_BASE_URL + 'basicdata/findCarTypes';
 const LOADING = API_BASE_URL + 'shipment/findShipments';
@@ -27,17 +27,17 @@ const car = (id: string, carTypeName: string): CarType => ({
 describe('HomePage', () => {
   let http: HttpTestingController;
   let storage: StorageService;
-  let nav: { openModal: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
+  let nav: FakeAppNav;
 
   beforeEach(() => {
-    nav = { openModal: vi.fn(), push: vi.fn().mockResolvedValue(undefined) };
+    nav = new FakeAppNav();
     const overlay = { present: async () => undefined, dismiss: async () => true };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AppNav, useValue: nav },
-        { provide: PUSH_CLIENT, useClass: WebPushClient },
+        provideFakeAppNav(nav),
+        provideFakePushClient(new FakePushClient()),
         { provide: LoadingController, useValue: { create: async () => overlay } },
       ],
     });
@@ -181,7 +181,7 @@ describe('HomePage', () => {
         result: page.result(),
         commonlyAdress: page.commonlyAdress(),
       });
-      expect(nav.push.mock.calls[0][1].result).toBe(page.result());
+      expect((nav.push.mock.calls[0][1] as { result: unknown }).result).toBe(page.result());
       page.routeTo('TaskPage', { type: 'waitPay' });
       expect(nav.push).toHaveBeenLastCalledWith('TaskPage', { type: 'waitPay' });
     });

@@ -10,7 +10,14 @@ import { LoadingAddress, MePageService, UnloadAddress } from '../../../services/
 import { RequestService } from '../../../services/requests/request.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
-import { AddressSide, CommonlyAddress, applyDefaultAddress, emptyAddresses, takeSide } from './home-address';
+import {
+  ADDRESS_SIDES,
+  AddressSide,
+  CommonlyAddress,
+  applyDefaultAddress,
+  emptyAddresses,
+  takeSide,
+} from './home-address';
 import { EllipsisPipe } from '../../../pipes/ellipsis.pipe';
 
 /** What the order form is pushed with: the home screen's own two records. */
@@ -50,6 +57,11 @@ export class HomePage {
 
   readonly result = signal<CarType>(blankCar());
   readonly commonlyAdress = signal<CommonlyAddress>(emptyAddresses());
+  /** The loading row, then the unloading row. */
+  protected readonly sides = [
+    { view: ADDRESS_SIDES.loading, placeholder: '请选择装货地址', openBook: () => void this.load() },
+    { view: ADDRESS_SIDES.unloading, placeholder: '请选择卸货地址', openBook: () => void this.unload() },
+  ];
 
   protected readonly shortcuts = [
     { label: '待支付订单', icon: 'assets/imgs/home/u463.svg', type: 'waitPay' },

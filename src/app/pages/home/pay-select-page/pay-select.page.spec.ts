@@ -1,21 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { WECHAT, WechatBridge } from '../../../services/bridges/wechat.bridge';
-import { GlobalService } from '../../../services/feedback/global.service';
 import { LAUNCH_FAILED, PaySelectPage, PaySelectParams, payPagePath } from './pay-select.page';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
+import { FakeWechat, provideFakeWechat } from '../../../../testing/fake-wechat';
 
 describe('PaySelectPage', () => {
-  let nav: { dismiss: ReturnType<typeof vi.fn> };
-  let global: { showToast: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn> };
-  let bridge: { [K in keyof WechatBridge]: ReturnType<typeof vi.fn> };
+  let nav: FakeAppNav;
+  let global: FakeGlobalService;
+  let bridge: FakeWechat;
 
   function open(params?: PaySelectParams) {
     TestBed.configureTestingModule({
-      providers: [
-        { provide: AppNav, useValue: nav },
-        { provide: GlobalService, useValue: global },
-        { provide: WECHAT, useValue: bridge },
-      ],
+      providers: [provideFakeAppNav(nav), provideFakeGlobal(global), provideFakeWechat(bridge)],
     });
     const fixture = TestBed.createComponent(PaySelectPage);
     if (params) fixture.componentRef.setInput('navParams', params);
@@ -28,14 +24,9 @@ describe('PaySelectPage', () => {
   }
 
   beforeEach(() => {
-    nav = { dismiss: vi.fn(async () => undefined) };
-    global = { showToast: vi.fn(async () => undefined), alert: vi.fn(async () => undefined) };
-    bridge = {
-      isInstalled: vi.fn(async () => true),
-      launchMiniProgram: vi.fn(async () => 'ok'),
-      share: vi.fn(),
-      sendPaymentRequest: vi.fn(),
-    };
+    nav = new FakeAppNav();
+    global = new FakeGlobalService();
+    bridge = new FakeWechat();
   });
 
   it.each<[PaySelectParams | undefined, string]>([

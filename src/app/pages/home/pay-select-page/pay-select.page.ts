@@ -3,12 +3,13 @@ import { IonButton } from '../../../ionic/ion-button';
 import { IonContent } from '../../../ionic/ion-content';
 import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
-import { take } from 'rxjs';
+import { catchError, map, of, switchMap, take } from 'rxjs';
 import { PAY_MINI_PROGRAM_ID, PAY_MINI_PROGRAM_TYPE } from '../../../services/settings/app-constants';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { MiniProgramType } from '../../../services/bridges/wechat.bridge';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { WechatService } from '../../../services/device/wechat.service';
+import { SubmitGuard } from '../../../services/util/submit-guard';
 
 /** What the payment choice is opened with. */
 export interface PaySelectParams {
@@ -22,6 +23,11 @@ export type PayMethod = 'outline' | 'wechat';
 
 /** Told when WeChat is installed but the payment mini-program does not open. */
 export const LAUNCH_FAILED = '唤起小程序失败！';
+/** The rows of the choice, in their order on the sheet. */
+const PAY_METHODS: ReadonlyArray<{ method: PayMethod; label: string; logo: string }> = [
+  { method: 'wechat', label: '微信支付', logo: 'assets/svgs/wechar-pay.svg' },
+  { method: 'outline', label: '线下支付', logo: 'assets/svgs/outline1.svg' },
+];
 
 /** The mini-program page that takes a waybill id. */
 export function payPagePath(id: unknown): string {
@@ -44,6 +50,9 @@ export class PaySelectPage implements OnInit {
 
   protected readonly payMethod = signal<PayMethod>('outline');
   protected readonly money = signal<string | number>(0);
+  protected readonly methods = PAY_METHODS;
+  /** The WeChat check: a second tap while it runs does nothing. */
+  private readonly paying = new SubmitGuard();
 
   ngOnInit(): void {
     this.money.set(this.navParams()?.money || 0);
@@ -60,28 +69,38 @@ export class PaySelectPage implements OnInit {
 
   private toWechat(): void {
     const id = this.navParams()?.id;
-    this.wechat
-      .isInstalled()
-      .pipe(take(1))
-      .subscribe({
-        next: (installed) => {
-          if (!installed) {
-            void this.dismiss();
-            void this.global.alert('请先安装微信！');
+    this.paying.submit(
+      this.wechat.isInstalled().pipe(
+        take(1),
+        switchMap((installed) =>
+          installed
+            ? this.wechat
+                .openMiniProgram(
+                  PAY_MINI_PROGRAM_ID,
+                  payPagePath(id),
+                  PAY_MINI_PROGRAM_TYPE as MiniProgramType,
+                )
+                .pipe(
+                  take(1),
+                  map(() => 'opened' as const),
+                  catchError(() => of('failed' as const)),
+                )
+            : of('missing' as const),
+        ),
+      ),
+      {
+        next: (outcome) => {
+          if (outcome === 'failed') {
+            // The choice stays open, so the shipper can try again or pay offline.
+            void this.global.alert(LAUNCH_FAILED);
             return;
           }
-          this.wechat
-            .openMiniProgram(PAY_MINI_PROGRAM_ID, payPagePath(id), PAY_MINI_PROGRAM_TYPE as MiniProgramType)
-            .pipe(take(1))
-            .subscribe({
-              next: () => void this.dismiss(),
-              // The choice stays open, so the shipper can try again or pay offline.
-              error: () => void this.global.alert(LAUNCH_FAILED),
-            });
+          void this.dismiss();
+          if (outcome === 'missing') void this.global.alert('请先安装微信！');
         },
-        // The choice stays open so the shipper can try again or pay offline.
-        error: () => undefined,
-      });
+        // On error the choice stays open so the shipper can try again or pay offline.
+      },
+    );
   }
 
   private outlinePay(): void {

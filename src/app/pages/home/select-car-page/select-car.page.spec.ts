@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { CarType } from '../../../services/requests/car-type';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
 import { groupCars } from './car-groups';
 import { SelectCarPage } from './select-car.page';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
 
 const CARS = API_BASE_URL + 'basicdata/findCarTypes';
 const car = (id: string, carTypeName: string, carPurpose = '常规车'): CarType =>
@@ -42,13 +42,13 @@ describe('vehicle groups', () => {
 
 describe('SelectCarPage', () => {
   let http: HttpTestingController;
-  let nav: { dismiss: ReturnType<typeof vi.fn> };
+  let nav: FakeAppNav;
   let page: SelectCarPage;
 
   beforeEach(() => {
-    nav = { dismiss: vi.fn().mockResolvedValue(undefined) };
+    nav = new FakeAppNav();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: AppNav, useValue: nav }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideFakeAppNav(nav)],
     });
     http = TestBed.inject(HttpTestingController);
   });

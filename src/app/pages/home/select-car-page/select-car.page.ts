@@ -25,6 +25,10 @@ export class SelectCarPage {
   private readonly nav = inject(AppNav);
 
   readonly carPurpose = signal<CarPurpose>('常规车');
+  protected readonly purposeTabs = [
+    { purpose: '常规车', label: '常规车辆', choose: () => this.isConventional() },
+    { purpose: '冷链车', label: '冷链车辆', choose: () => this.isChooseCold() },
+  ] as const;
   private readonly groups = signal<CarGroups>(groupCars([]));
   readonly lengthList = computed(() => this.groups().lengthList);
   readonly currentKey = signal('');

@@ -2,11 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
 import { confirmHistory, shownHistory } from './goods-history';
 import { SelectGoodPage } from './select-good.page';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
 
 const DICTIONARY = API_BASE_URL + 'basicdata/findDictionaryDetail?type=%E5%93%81%E5%90%8D';
 const dictionary = ['日用百货', '钢材'];
@@ -43,12 +43,12 @@ describe('goods history rules', () => {
 describe('SelectGoodPage', () => {
   let http: HttpTestingController;
   let storage: StorageService;
-  let nav: { dismiss: ReturnType<typeof vi.fn> };
+  let nav: FakeAppNav;
 
   beforeEach(() => {
-    nav = { dismiss: vi.fn().mockResolvedValue(undefined) };
+    nav = new FakeAppNav();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: AppNav, useValue: nav }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideFakeAppNav(nav)],
     });
     http = TestBed.inject(HttpTestingController);
     storage = TestBed.inject(StorageService);

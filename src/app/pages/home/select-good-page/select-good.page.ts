@@ -7,7 +7,6 @@ import { IonHeader } from '../../../ionic/ion-header';
 import { IonIcon } from '../../../ionic/ion-icon';
 import { IonInput } from '../../../ionic/ion-input';
 import { IonItem } from '../../../ionic/ion-item';
-import { IonList } from '../../../ionic/ion-list';
 import { IonRadio } from '../../../ionic/ion-radio';
 import { IonRadioGroup } from '../../../ionic/ion-radio-group';
 import { IonTitle } from '../../../ionic/ion-title';
@@ -39,7 +38,6 @@ export interface SelectGoodParams {
     IonContent,
     IonInput,
     IonIcon,
-    IonList,
     IonItem,
     IonRadio,
     IonRadioGroup,

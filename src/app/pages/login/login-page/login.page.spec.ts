@@ -3,13 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../../ionic/provide-ionic';
 import { API_BASE_URL, AppConstants } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { IN_APP_BROWSER } from '../../../services/bridges/in-app-browser.bridge';
-import { SECURE_STORE, WebSecureStore } from '../../../services/bridges/secure-store.bridge';
-import { GlobalService } from '../../../services/feedback/global.service';
 import { StorageService } from '../../../services/storage/storage.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { LoginPage } from './login.page';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
+import { FakeInAppBrowser, provideFakeInAppBrowser } from '../../../../testing/fake-in-app-browser';
+import { FakeSecureStore, provideFakeSecureStore } from '../../../../testing/fake-secure-store';
 
 const OWNER = { id: 501, mobile: '13800138000', name: '张三物流', isIdentityReview: 'Audit', orgId: 1 };
 
@@ -18,26 +18,29 @@ describe('LoginPage', () => {
   let page: LoginPage;
   let http: HttpTestingController;
   let storage: StorageService;
-  let secure: WebSecureStore;
-  const alert = vi.fn();
-  const showToast = vi.fn();
-  const setRoot = vi.fn();
-  const push = vi.fn();
-  const open = vi.fn();
+  let secure: FakeSecureStore;
+  let alert: FakeGlobalService['alert'];
+  let showToast: FakeGlobalService['showToast'];
+  let setRoot: FakeAppNav['setRoot'];
+  let push: FakeAppNav['push'];
+  let open: FakeInAppBrowser['open'];
 
   beforeEach(() => {
     vi.useFakeTimers();
-    for (const fn of [alert, showToast, setRoot, push, open]) fn.mockReset();
-    secure = new WebSecureStore();
+    const [global, nav, browser] = [new FakeGlobalService(), new FakeAppNav(), new FakeInAppBrowser()];
+    ({ alert, showToast } = global);
+    ({ setRoot, push } = nav);
+    ({ open } = browser);
+    secure = new FakeSecureStore();
     TestBed.configureTestingModule({
       providers: [
         provideIonic(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: GlobalService, useValue: { alert, showToast } },
-        { provide: AppNav, useValue: { setRoot, push } },
-        { provide: SECURE_STORE, useValue: secure },
-        { provide: IN_APP_BROWSER, useValue: { open } },
+        provideFakeGlobal(global),
+        provideFakeAppNav(nav),
+        provideFakeSecureStore(secure),
+        provideFakeInAppBrowser(browser),
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -181,6 +184,32 @@ describe('LoginPage', () => {
       expect(await secure.get(StorageKeys.loginParams)).toBeNull();
       vi.advanceTimersByTime(AppConstants.ROOT_SWITCH_DELAY_MS);
       expect(setRoot).not.toHaveBeenCalled();
+    });
+
+    it('"登录" tapped twice while the reply is held sends one request and says "登录成功！" once', () => {
+      fill({ mobile: '13800138000', password: 'demo1234' });
+      const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
+        (b) => b.textContent?.trim() === '登录',
+      )!;
+      button.click();
+      button.click();
+      const req = http.expectOne(API_BASE_URL + 'owner/passwordLoginOwner');
+      req.flush({ code: 200, data: OWNER });
+      expect(showToast).toHaveBeenCalledExactlyOnceWith('登录成功！');
+      vi.advanceTimersByTime(AppConstants.ROOT_SWITCH_DELAY_MS);
+      expect(setRoot).toHaveBeenCalledOnce();
+    });
+
+    it('after a failed sign-in the next tap sends again', () => {
+      fill({ mobile: '13800138000', password: 'wrong-pass' });
+      page.login();
+      page.login();
+      http
+        .expectOne(API_BASE_URL + 'owner/passwordLoginOwner')
+        .flush({}, { status: 500, statusText: 'Server Error' });
+      page.login();
+      http.expectOne(API_BASE_URL + 'owner/passwordLoginOwner').flush({ code: 200, data: OWNER });
+      expect(showToast).toHaveBeenCalledExactlyOnceWith('登录成功！');
     });
 
     it('a root switch still pending when the screen goes away is dropped', () => {

@@ -18,6 +18,7 @@ import { GlobalService } from '../../../services/feedback/global.service';
 import { RequestService } from '../../../services/requests/request.service';
 import { StorageService } from '../../../services/storage/storage.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
+import { SubmitGuard } from '../../../services/util/submit-guard';
 import { isUserRecord, signInCheck } from './login.checks';
 
 /** The body of the last successful password sign-in, kept in the credential store for prefilling. */
@@ -66,6 +67,8 @@ export class LoginPage {
   );
   readonly countDown = this.codeButton.countdown.countDown;
   readonly isRequesting = this.codeButton.isRequesting;
+  /** The sign-in request: a second tap while it runs sends nothing. */
+  readonly signingIn = new SubmitGuard();
 
   private readonly rootSwitches = new Set<ReturnType<typeof setTimeout>>();
 
@@ -104,15 +107,16 @@ export class LoginPage {
     const mobile = this.mobile();
     if (this.isPassworld()) {
       const body: LoginParams = { mobile, password: this.password() };
-      this.request.postS('owner/passwordLoginOwner', body).subscribe({
+      this.signingIn.submit(this.request.postS('owner/passwordLoginOwner', body), {
         next: (reply) => this.signedIn(reply.data, mobile, body),
-        error: () => undefined,
       });
     } else {
-      this.request.postS('owner/verCodeLoginOwner', { mobile, verCode: this.verCode() }).subscribe({
-        next: (reply) => this.signedIn(reply.data, mobile, null),
-        error: () => undefined,
-      });
+      this.signingIn.submit(
+        this.request.postS('owner/verCodeLoginOwner', { mobile, verCode: this.verCode() }),
+        {
+          next: (reply) => this.signedIn(reply.data, mobile, null),
+        },
+      );
     }
   }
 

@@ -4,12 +4,12 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '../../../ionic/overlays';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { TipsService } from '../../../services/feedback/tips.service';
 import { UnloadAddressPage } from '../unload-address-page/unload-address.page';
 import { AddressBookPage } from './address-book';
 import { AddressRow } from './address-kind';
 import { LoadingAddressPage } from './loading-address.page';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakeTipsService, provideFakeTips } from '../../../../testing/fake-tips';
 
 const twins: Array<[string, Type<AddressBookPage>, string, string, string]> = [
   ['loading', LoadingAddressPage, 'shipment/findShipments', 'shipment/updDefaultState', '设置默认装货地址'],
@@ -24,11 +24,7 @@ const twins: Array<[string, Type<AddressBookPage>, string, string, string]> = [
 
 describe.each(twins)('%s book', (_side, Page, listPath, defaultPath, confirmTitle) => {
   let http: HttpTestingController;
-  let nav: {
-    dismiss: ReturnType<typeof vi.fn>;
-    pop: ReturnType<typeof vi.fn>;
-    push: ReturnType<typeof vi.fn>;
-  };
+  let nav: FakeAppNav;
   let events: string[];
   let answer: string;
   let alertHeader: string | undefined;
@@ -36,11 +32,11 @@ describe.each(twins)('%s book', (_side, Page, listPath, defaultPath, confirmTitl
   beforeEach(() => {
     events = [];
     answer = 'confirm';
-    nav = {
-      dismiss: vi.fn(async () => void events.push('dismiss')),
-      pop: vi.fn(async () => void events.push('pop')),
-      push: vi.fn().mockResolvedValue(undefined),
-    };
+    nav = new FakeAppNav();
+    nav.dismiss.mockImplementation(async () => void events.push('dismiss'));
+    nav.pop.mockImplementation(async () => void events.push('pop'));
+    const tips = new FakeTipsService();
+    tips.showToast.mockImplementation(async (t: string) => void events.push(`toast ${t}`));
     const alertCtrl = {
       create: async (opts: { header?: string }) => {
         alertHeader = opts.header;
@@ -48,17 +44,11 @@ describe.each(twins)('%s book', (_side, Page, listPath, defaultPath, confirmTitl
       },
     };
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: AppNav, useValue: nav }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideFakeAppNav(nav)],
     });
     TestBed.overrideComponent(Page, {
       add: {
-        providers: [
-          {
-            provide: TipsService,
-            useValue: { showToast: async (t: string) => void events.push(`toast ${t}`) },
-          },
-          { provide: AlertController, useValue: alertCtrl },
-        ],
+        providers: [provideFakeTips(tips), { provide: AlertController, useValue: alertCtrl }],
       },
     });
     http = TestBed.inject(HttpTestingController);

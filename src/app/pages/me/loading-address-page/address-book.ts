@@ -16,6 +16,7 @@ import { createOutline, locationOutline, personOutline } from 'ionicons/icons';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { MePageService } from '../../../services/owner/me-page.service';
 import { TipsService } from '../../../services/feedback/tips.service';
+import { SubmitGuard } from '../../../services/util/submit-guard';
 import { AddressKind, AddressRow } from './address-kind';
 import { EllipsisPipe } from '../../../pipes/ellipsis.pipe';
 
@@ -48,6 +49,8 @@ export abstract class AddressBookPage {
   private readonly me = inject(MePageService);
   private readonly tips = inject(TipsService);
   private readonly nav = inject(AppNav);
+  /** "设为默认": one request however often the alert is confirmed. */
+  private readonly settingDefault = new SubmitGuard();
   private readonly alertCtrl = inject(AlertController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -111,13 +114,12 @@ export abstract class AddressBookPage {
   }
 
   private sendDefault(id: string | number, isDefaultAddress: boolean, row: AddressRow): void {
-    this.kind.setDefault(this.me, id).subscribe({
+    this.settingDefault.submit(this.kind.setDefault(this.me, id), {
       next: () => {
         void this.tips.showToast('操作成功！');
         this.getLoadingAddressData();
         this.dismiss(row);
       },
-      error: () => undefined,
     });
   }
 }

@@ -4,12 +4,12 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SAMPLE_AREAS } from '../../../../testing/area-sample';
 import { API_BASE_URL, AREA_FILE_URL } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { GlobalService } from '../../../services/feedback/global.service';
 import { UpdateUnloadPage } from '../unload-address-page/update-unload-page/update-unload.page';
 import { AddressFormPage, checkAddressForm, startRecord } from './address-form';
 import { AddressKind, LOADING_KIND, UNLOAD_KIND } from './address-kind';
 import { UpdateLoadingPage } from './update-loading-page/update-loading.page';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
 
 const twins: Array<[string, AddressKind, Type<AddressFormPage>, string]> = [
   ['loading', LOADING_KIND, UpdateLoadingPage, 'shipment/addOrUpdShipment'],
@@ -79,19 +79,19 @@ describe('address form checks, in order, for both twins', () => {
 
 describe.each(twins)('%s address form', (_side, kind, Page, savePath) => {
   let http: HttpTestingController;
-  let global: { alert: ReturnType<typeof vi.fn>; showToast: ReturnType<typeof vi.fn> };
-  let nav: { pop: ReturnType<typeof vi.fn> };
+  let global: FakeGlobalService;
+  let nav: FakeAppNav;
   const f = kind.fields;
 
   beforeEach(() => {
-    global = { alert: vi.fn().mockResolvedValue(undefined), showToast: vi.fn().mockResolvedValue(undefined) };
-    nav = { pop: vi.fn().mockResolvedValue(undefined) };
+    global = new FakeGlobalService();
+    nav = new FakeAppNav();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: GlobalService, useValue: global },
-        { provide: AppNav, useValue: nav },
+        provideFakeGlobal(global),
+        provideFakeAppNav(nav),
       ],
     });
     http = TestBed.inject(HttpTestingController);

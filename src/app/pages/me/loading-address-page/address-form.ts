@@ -18,6 +18,7 @@ import { areaValueForNames } from '../../../services/owner/area-tree';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { MePageService } from '../../../services/owner/me-page.service';
 import { AddressKind, AddressRow } from './address-kind';
+import { SubmitGuard } from '../../../services/util/submit-guard';
 
 /** What the shared form template uses. */
 export const ADDRESS_FORM_IMPORTS = [
@@ -68,7 +69,8 @@ export abstract class AddressFormPage implements OnInit {
 
   readonly updateAddressParams = signal<AddressRow>({} as AddressRow);
   isAddLoadingAddress = true;
-  isLoading = false;
+  /** The save request. */
+  protected readonly saving = new SubmitGuard();
   /** The picker's preselection: the stored area's ids joined by blanks. */
   readonly downloadAddress = signal('');
 
@@ -117,18 +119,15 @@ export abstract class AddressFormPage implements OnInit {
       void this.global.alert(problem);
       return;
     }
-    if (this.isLoading) {
+    if (this.saving.busy()) {
       void this.global.showToast('数据提交中，请稍等...');
       return;
     }
-    this.isLoading = true;
-    this.kind.save(this.me, this.updateAddressParams()).subscribe({
+    this.saving.submit(this.kind.save(this.me, this.updateAddressParams()), {
       next: () => {
         void this.global.showToast((this.isAddLoadingAddress ? '新增' : '修改') + '成功！');
         void this.nav.pop();
-        this.isLoading = false;
       },
-      error: () => (this.isLoading = false),
     });
   }
 

@@ -6,7 +6,7 @@ import { LOADING_KIND } from './address-kind';
 
 /** The loading-address book. */
 @Component({
-  selector: 'page-loading-address',
+  selector: 'loading-address-page',
   templateUrl: './address-book.html',
   styleUrl: './address-book.scss',
   imports: ADDRESS_BOOK_IMPORTS,

@@ -6,7 +6,7 @@ import { UNLOAD_KIND } from '../loading-address-page/address-kind';
 
 /** The unloading-address book: the loading book's twin. */
 @Component({
-  selector: 'page-unload-address',
+  selector: 'unload-address-page',
   templateUrl: '../loading-address-page/address-book.html',
   styleUrl: '../loading-address-page/address-book.scss',
   imports: ADDRESS_BOOK_IMPORTS,

@@ -5,7 +5,7 @@ import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
 
 @Component({
-  selector: 'page-task-detail',
+  selector: 'task-detail-page',
   template: `
     <ion-header>
       <ion-toolbar><ion-title>运单详情</ion-title></ion-toolbar>

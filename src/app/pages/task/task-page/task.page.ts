@@ -48,7 +48,7 @@ interface SpinnerEvent {
 
 /** The shipper's waybills by status, five at a time, with the actions each card offers. */
 @Component({
-  selector: 'page-task',
+  selector: 'task-page',
   templateUrl: './task.page.html',
   styleUrl: './task.page.scss',
   providers: [TaskModuleService],

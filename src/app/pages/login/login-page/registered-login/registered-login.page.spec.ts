@@ -3,11 +3,11 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../../../ionic/provide-ionic';
 import { API_BASE_URL, AppConstants } from '../../../../services/settings/app-constants';
-import { AppNav } from '../../../../services/navigation/app-nav.service';
-import { IN_APP_BROWSER } from '../../../../services/bridges/in-app-browser.bridge';
-import { GlobalService } from '../../../../services/feedback/global.service';
 import { RegisterForm } from './registered-login.checks';
 import { RegisteredLoginPage } from './registered-login.page';
+import { FakeAppNav, provideFakeAppNav } from '../../../../../testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '../../../../../testing/fake-global';
+import { FakeInAppBrowser, provideFakeInAppBrowser } from '../../../../../testing/fake-in-app-browser';
 
 const TYPES = API_BASE_URL + 'basicdata/findDictionaryDetail';
 const EXISTS = API_BASE_URL + 'owner/isExistOwner';
@@ -27,22 +27,25 @@ describe('RegisteredLoginPage', () => {
   let fixture: ComponentFixture<RegisteredLoginPage>;
   let page: RegisteredLoginPage;
   let http: HttpTestingController;
-  const alert = vi.fn();
-  const showToast = vi.fn();
-  const pop = vi.fn();
-  const open = vi.fn();
+  let alert: FakeGlobalService['alert'];
+  let showToast: FakeGlobalService['showToast'];
+  let pop: FakeAppNav['pop'];
+  let open: FakeInAppBrowser['open'];
 
   beforeEach(() => {
     vi.useFakeTimers();
-    for (const fn of [alert, showToast, pop, open]) fn.mockReset();
+    const [global, nav, browser] = [new FakeGlobalService(), new FakeAppNav(), new FakeInAppBrowser()];
+    ({ alert, showToast } = global);
+    ({ pop } = nav);
+    ({ open } = browser);
     TestBed.configureTestingModule({
       providers: [
         provideIonic(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: GlobalService, useValue: { alert, showToast } },
-        { provide: AppNav, useValue: { pop } },
-        { provide: IN_APP_BROWSER, useValue: { open } },
+        provideFakeGlobal(global),
+        provideFakeAppNav(nav),
+        provideFakeInAppBrowser(browser),
       ],
     });
     http = TestBed.inject(HttpTestingController);

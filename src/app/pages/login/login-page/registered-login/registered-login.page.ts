@@ -1,4 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
+import { EMPTY, switchMap, tap } from 'rxjs';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../../ionic/ion-back-button';
 import { IonButton } from '../../../../ionic/ion-button';
@@ -21,6 +22,7 @@ import { codeCountdown, smsCodeRequest } from '../../../../services/auth/code-co
 import { GlobalService } from '../../../../services/feedback/global.service';
 import { DictionaryDetail, findDictionaryDetail } from '../../../../services/requests/dictionary';
 import { RequestService } from '../../../../services/requests/request.service';
+import { SubmitGuard } from '../../../../services/util/submit-guard';
 import { RegisterForm, registrationCheck } from './registered-login.checks';
 import { EllipsisPipe } from '../../../../pipes/ellipsis.pipe';
 
@@ -62,7 +64,8 @@ export class RegisteredLoginPage {
   readonly confirmPassword = signal('');
   readonly shipperTypeList = signal<DictionaryDetail[]>([]);
   /** One flag for the code request and the registration request alike. */
-  readonly isRequesting = signal(false);
+  private readonly requesting = new SubmitGuard();
+  readonly isRequesting = this.requesting.busy;
   readonly countdown = codeCountdown();
   readonly countDown = this.countdown.countDown;
 
@@ -80,29 +83,21 @@ export class RegisteredLoginPage {
       void this.global.showToast('请输入11位纯数字号码');
       return;
     }
-    if (this.isRequesting()) return;
-    this.isRequesting.set(true);
-    this.request.getS<boolean>('owner/isExistOwner', { mobile }).subscribe({
-      next: (reply) => {
-        if (reply.data === true) {
-          this.isRequesting.set(false);
-          void this.global.showToast('手机号已注册，请直接登录');
-          return;
-        }
-        if (!this._count30()) {
-          this.isRequesting.set(false);
-          return;
-        }
-        this.request.postS('owner/sendVerCode', smsCodeRequest(mobile)).subscribe({
-          next: () => {
-            this.isRequesting.set(false);
-            void this.global.showToast('验证码已发送');
-          },
-          error: () => this.isRequesting.set(false),
-        });
-      },
-      error: () => this.isRequesting.set(false),
-    });
+    // The existence check and the code request run as one submission.
+    this.requesting.submit(
+      this.request.getS<boolean>('owner/isExistOwner', { mobile }).pipe(
+        switchMap((reply) => {
+          if (reply.data === true) {
+            void this.global.showToast('手机号已注册，请直接登录');
+            return EMPTY;
+          }
+          if (!this._count30()) return EMPTY;
+          return this.request
+            .postS('owner/sendVerCode', smsCodeRequest(mobile))
+            .pipe(tap(() => void this.global.showToast('验证码已发送')));
+        }),
+      ),
+    );
   }
 
   login(): void {
@@ -123,14 +118,11 @@ export class RegisteredLoginPage {
       void this.global.showToast('数据提交中，请等待...');
       return;
     }
-    this.isRequesting.set(true);
-    this.request.postS('owner/registerOwner', form).subscribe({
+    this.requesting.submit(this.request.postS('owner/registerOwner', form), {
       next: () => {
-        this.isRequesting.set(false);
         void this.global.showToast('注册成功');
         void this.nav.pop();
       },
-      error: () => this.isRequesting.set(false),
     });
   }
 

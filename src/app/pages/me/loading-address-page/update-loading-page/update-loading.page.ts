@@ -5,7 +5,7 @@ import { LOADING_KIND } from '../address-kind';
 
 /** The loading-address form. */
 @Component({
-  selector: 'page-update-loading',
+  selector: 'update-loading-page',
   templateUrl: '../address-form.html',
   styleUrl: '../address-form.scss',
   imports: ADDRESS_FORM_IMPORTS,

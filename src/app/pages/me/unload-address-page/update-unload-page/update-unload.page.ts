@@ -5,7 +5,7 @@ import { UNLOAD_KIND } from '../../loading-address-page/address-kind';
 
 /** The unloading-address form: the loading form's twin. */
 @Component({
-  selector: 'page-update-unload',
+  selector: 'update-unload-page',
   templateUrl: '../../loading-address-page/address-form.html',
   styleUrl: '../../loading-address-page/address-form.scss',
   imports: ADDRESS_FORM_IMPORTS,
