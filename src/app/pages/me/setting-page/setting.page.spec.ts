@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '../../../ionic/overlays';
 import { FakeAppVersion } from '../../../../testing/fake-app-version';
+import { FakeSecureStore, provideFakeSecureStore } from '../../../../testing/fake-secure-store';
 import { APP_VERSION } from '../../../services/bridges/app-version.bridge';
 import { AgreementService } from '../../../services/consent/agreement.service';
 import { GlobalService } from '../../../services/feedback/global.service';
@@ -41,6 +42,7 @@ describe('SettingPage', () => {
         { provide: AppNav, useValue: nav },
         { provide: GlobalService, useValue: { showToast: toast } },
         { provide: APP_VERSION, useValue: version },
+        provideFakeSecureStore(new FakeSecureStore()),
         { provide: AgreementService, useValue: { open: vi.fn() } },
       ],
     });
