@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInByApi, test } from './fixtures';
 
-const list = (page: Page) => page.locator('page-course-list');
+const list = (page: Page) => page.locator('course-list-page');
 const rows = (page: Page) => list(page).locator('course-item');
 const endLine = (page: Page) => list(page).getByText('没有更多数据啦');
 
@@ -69,7 +69,7 @@ test.describe('announcements', () => {
   test('a row opens its detail; back on the list a pull shows one more view', async ({ page }) => {
     await expect(row(page, '系统维护公告').locator('.course-views')).toHaveText('321');
     await row(page, '系统维护公告').locator('.course-head').click();
-    const detail = page.locator('page-course-detail');
+    const detail = page.locator('course-detail-page');
     await expect(detail.getByRole('heading', { name: '系统维护公告', level: 1 })).toBeVisible();
     await expect(detail.locator('.detail-date')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await detail.locator('ion-back-button').click();
@@ -84,7 +84,7 @@ test.describe('announcements', () => {
     await expect(viewer.getByRole('img', { name: '图片预览' })).toBeVisible();
     await viewer.locator('.viewer').click();
     await expect(viewer).toBeHidden();
-    await expect(page.locator('page-course-detail')).toHaveCount(0);
+    await expect(page.locator('course-detail-page')).toHaveCount(0);
   });
 });
 
@@ -99,7 +99,7 @@ test.describe('announcement detail', () => {
 
   test('a hostile page shows its text, runs nothing, covers nothing', async ({ page }) => {
     await row(page, '含危险内容的测试公告').locator('.course-head').click();
-    const detail = page.locator('page-course-detail');
+    const detail = page.locator('course-detail-page');
     const content = detail.locator('.detail-content');
     await expect(content.getByText('正文应照常显示')).toBeVisible();
     await expect(content.getByText('正文结束')).toBeVisible();
@@ -128,7 +128,7 @@ test.describe('announcement detail', () => {
     context,
   }) => {
     await row(page, '平台运费结算规则调整通知').locator('.course-head').click();
-    const detail = page.locator('page-course-detail');
+    const detail = page.locator('course-detail-page');
     await expect(detail.locator('.detail-content').getByText('这是第 5001 篇公告的正文')).toBeVisible();
     await expect(detail.getByRole('img', { name: '发布者头像' })).toBeVisible();
 
@@ -158,7 +158,7 @@ test.describe('announcement detail', () => {
     await panel.getByRole('button', { name: '查询' }).click();
     await expect(rows(page)).toHaveCount(1);
     await rows(page).locator('.course-head').click();
-    const detail = page.locator('page-course-detail');
+    const detail = page.locator('course-detail-page');
     await expect(detail.getByRole('heading', { name: 'Talvick 合作伙伴公告', level: 1 })).toBeVisible();
     await expect(detail.locator('.detail-content').getByText('这是第 5006 篇公告的正文')).toBeVisible();
     await expect(detail.getByRole('button', { name: '查看图片' })).toHaveCount(0);

@@ -197,7 +197,7 @@ test.describe('placing an order', () => {
     await expect(page).toHaveURL(/\/tabs\/task$/);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('运单');
     // The list on tab 1 shows the new waybill first.
-    await expect(page.locator('page-task order-card').first().locator('.waybill-no')).toHaveText(
+    await expect(page.locator('task-page order-card').first().locator('.waybill-no')).toHaveText(
       placed.waybillNo,
     );
   });

@@ -75,10 +75,10 @@ test.describe('profile', () => {
     await expect(screen.getByText('本月下单金额')).toBeVisible();
 
     const rows: Array<[string, string, string]> = [
-      ['常用装货地址', 'page-loading-address', '常用装货地址'],
-      ['常用卸货地址', 'page-unload-address', '常用卸货地址'],
-      ['我的签名', 'page-my-sign', '我的签名'],
-      ['我的评价', 'page-my-evaluate', '我的评价'],
+      ['常用装货地址', 'loading-address-page', '常用装货地址'],
+      ['常用卸货地址', 'unload-address-page', '常用卸货地址'],
+      ['我的签名', 'my-sign', '我的签名'],
+      ['我的评价', 'my-evaluate', '我的评价'],
       ['应用设置', 'setting-page', '系统设置'],
     ];
     for (const [text, selector, title] of rows) {
@@ -91,7 +91,7 @@ test.describe('profile', () => {
 
     // Certified: the certification screen shows the submitted data read-only.
     await mine(page).locator('.user-info').click();
-    const cert = top(page, 'page-authentication-name');
+    const cert = top(page, 'authentication-name-page');
     await expect(cert.locator('ion-title')).toHaveText('实名信息');
     await expect(cert.getByRole('img', { name: '正面照片' })).toBeVisible();
     await expect(cert.getByRole('img', { name: '反面照片' })).toBeVisible();
@@ -116,7 +116,7 @@ test.describe('profile', () => {
     await go.click();
 
     await expect(prompt).toBeHidden();
-    const cert = top(page, 'page-authentication-name');
+    const cert = top(page, 'authentication-name-page');
     await expect(cert.getByText('真实姓名')).toBeVisible();
     await cert.getByLabel('证件号码').fill('110101199003070017');
     const uploaders = cert.locator('upload-image');
@@ -155,7 +155,7 @@ test.describe('profile', () => {
     await page.goto('/');
     await openMine(page);
     await mine(page).getByRole('button', { name: '我的签名' }).click();
-    const screen = top(page, 'page-my-sign');
+    const screen = top(page, 'my-sign');
     const add = screen.getByRole('button', { name: '新增签名' });
     await expect(add).toBeInViewport();
     await expect(add).toBeEnabled();
@@ -259,7 +259,7 @@ test.describe('profile', () => {
     await page.goto('/');
     await openMine(page);
     await mine(page).getByRole('button', { name: '我的评价' }).click();
-    const screen = top(page, 'page-my-evaluate');
+    const screen = top(page, 'my-evaluate');
     const rows = screen.locator('.row');
     await expect(rows).toHaveCount(10);
     await expect(rows.first()).toContainText(/订单：YD\d+/);
@@ -280,7 +280,7 @@ test.describe('profile', () => {
     expect(new Set(numbers).size).toBe(25);
 
     await rows.nth(2).click();
-    await expect(top(page, 'page-task-detail').locator('ion-title')).toHaveText('运单详情');
+    await expect(top(page, 'task-detail-page').locator('ion-title')).toHaveText('运单详情');
   });
 });
 

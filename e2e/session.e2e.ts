@@ -25,7 +25,7 @@ test.describe('the session', () => {
     await signInByApi(page, demo);
     await page.goto('/');
     await home(page).locator('[data-side="loading"]').getByRole('button', { name: '地址簿' }).click();
-    const book = page.locator('ion-modal').filter({ has: page.locator('page-loading-address') });
+    const book = page.locator('ion-modal').filter({ has: page.locator('loading-address-page') });
     await expect(book.getByText('常用装货地址')).toBeVisible();
 
     await demo.force('shipment/updDefaultState', 401);

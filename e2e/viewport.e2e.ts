@@ -81,7 +81,7 @@ test.describe('primary buttons at 360x640', () => {
       const order = page.locator('page-home').getByRole('button', { name: '下单' });
       await expect(order).toBeInViewport({ ratio: 1 });
       await order.tap();
-      const form = page.locator('page-create-order').last();
+      const form = page.locator('create-order-page').last();
       const ensure = form.getByRole('button', { name: '确认下单' });
       await expect(ensure).toBeInViewport({ ratio: 1 });
       await ensure.tap();
@@ -100,10 +100,10 @@ test.describe('primary buttons at 360x640', () => {
     const screens: { name: string; tag: string; button: string; modal?: boolean }[] = [
       { name: 'SelectGoodPage', tag: 'select-good-page', button: '确定', modal: true },
       { name: 'GoodDealPage', tag: 'good-deal-page', button: '知道了', modal: true },
-      { name: 'UpdateLoadingPage', tag: 'page-update-loading', button: '确认' },
-      { name: 'UpdateUnloadPage', tag: 'page-update-unload', button: '确认' },
-      { name: 'LoadingAddressPage', tag: 'page-loading-address', button: '新增装货地址' },
-      { name: 'UnloadAddressPage', tag: 'page-unload-address', button: '新增卸货地址' },
+      { name: 'UpdateLoadingPage', tag: 'update-loading-page', button: '确认' },
+      { name: 'UpdateUnloadPage', tag: 'update-unload-page', button: '确认' },
+      { name: 'LoadingAddressPage', tag: 'loading-address-page', button: '新增装货地址' },
+      { name: 'UnloadAddressPage', tag: 'unload-address-page', button: '新增卸货地址' },
       { name: 'PaySelectPage', tag: 'pay-select-page', button: '确认支付', modal: true },
     ];
     for (const s of screens) {

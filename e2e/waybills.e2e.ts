@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, signInByApi, test } from './fixtures';
 
 /** The list that is showing: the tab's own, or the copy pushed from home. */
-const list = (page: Page) => page.locator('page-task').filter({ visible: true });
+const list = (page: Page) => page.locator('task-page').filter({ visible: true });
 const cards = (page: Page) => list(page).locator('order-card');
 const numbers = (page: Page) => cards(page).locator('.waybill-no');
 const strip = (page: Page, label: string) =>
@@ -153,7 +153,7 @@ test('"待支付订单" on home opens its own list, and back returns home with t
   await list(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   // The pushed copy is gone (tab 1 was never opened in this test).
-  await expect(page.locator('page-task')).toHaveCount(0);
+  await expect(page.locator('task-page')).toHaveCount(0);
   await page.locator('ion-tab-button', { hasText: '运单' }).click();
   await expect(strip(page, '全部')).toHaveAttribute('aria-pressed', 'true');
   await expect(list(page).locator('ion-back-button')).toBeHidden();

@@ -30,7 +30,7 @@ const NO_PICTURE_TITLE = 'Talvick';
 
 /** One announcement: title, publisher, picture, the body of its page and its videos. */
 @Component({
-  selector: 'page-course-detail',
+  selector: 'course-detail-page',
   templateUrl: './course-detail.page.html',
   styleUrl: './course-detail.page.scss',
   providers: [CourseService],

@@ -29,7 +29,7 @@ interface SpinnerEvent {
 
 /** The shipper's own evaluations of drivers in the recent window, ten at a time. */
 @Component({
-  selector: 'page-my-evaluate',
+  selector: 'my-evaluate',
   templateUrl: './my-evaluate.page.html',
   styleUrl: './my-evaluate.page.scss',
   providers: [MePageService, TipsService],

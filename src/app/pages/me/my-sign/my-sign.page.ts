@@ -21,7 +21,7 @@ addIcons({ trashOutline });
 
 /** The saved signature that contracts can be signed with: shown, deleted, or drawn anew. */
 @Component({
-  selector: 'page-my-sign',
+  selector: 'my-sign',
   templateUrl: './my-sign.page.html',
   styleUrl: './my-sign.page.scss',
   providers: [MePageService, TipsService],

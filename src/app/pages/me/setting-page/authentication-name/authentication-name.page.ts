@@ -29,7 +29,7 @@ type PhotoList = Array<string | UploadImageItem>;
 
 /** Real-name certification: a person's ID card or a company's business licence. */
 @Component({
-  selector: 'page-authentication-name',
+  selector: 'authentication-name-page',
   templateUrl: './authentication-name.page.html',
   styleUrl: './authentication-name.page.scss',
   providers: [UploadImageService],
