@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, signInByApi, test } from './fixtures';
 
+/** A shipper who has not submitted a certification yet. */
+const REGISTERED_OWNER = { mobile: '13800138001', password: 'demo1234' };
+
 const harness = (page: Page, call: 'push' | 'openModal', name: string, params?: unknown) =>
   page.evaluate(
     ([c, n, p]) =>
@@ -13,9 +16,43 @@ const harness = (page: Page, call: 'push' | 'openModal', name: string, params?: 
 
 const home = (page: Page) => page.locator('page-home');
 const form = (page: Page) => page.locator('create-order-page').last();
+/** The screen that shows on top: Ionic keeps the pages below it in the DOM. */
+const top = (page: Page, selector: string): Locator =>
+  page.locator(`${selector}:not(.ion-page-hidden)`).last();
+
+async function openTab(page: Page, text: string, segment: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: text }).click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/${segment}$`));
+}
+
+async function openWaybills(page: Page): Promise<Locator> {
+  await openTab(page, '运单', 'task');
+  const list = top(page, 'task-page');
+  await expect(list.locator('order-card').first()).toBeVisible();
+  return list;
+}
+
+async function openMine(page: Page): Promise<Locator> {
+  await openTab(page, '我的', 'mine');
+  const mine = top(page, 'me-page');
+  await expect(mine.getByText('张三物流')).toBeVisible();
+  return mine;
+}
+
+async function openAnnouncements(page: Page): Promise<Locator> {
+  await openTab(page, '公告', 'course');
+  const list = top(page, 'course-list-page');
+  await expect(list.locator('course-item')).toHaveCount(10);
+  return list;
+}
 
 /** Each screen or modal: how to open it from the signed-in home screen, and its primary button. */
-const SIGNED_IN: Array<{ name: string; open: (page: Page) => Promise<Locator> }> = [
+const SIGNED_IN: Array<{
+  name: string;
+  open: (page: Page) => Promise<Locator>;
+  /** Frames of outside content, kept out of the check. */
+  outside?: string[];
+}> = [
   { name: 'home', open: async (page) => home(page).getByRole('button', { name: '下单' }) },
   {
     name: 'vehicle chooser',
@@ -106,31 +143,104 @@ const SIGNED_IN: Array<{ name: string; open: (page: Page) => Promise<Locator> }>
     name: 'transport agreement',
     open: async (page) => {
       await harness(page, 'openModal', 'GoodDealPage');
-      return page.locator('good-deal-page').getByRole('button', { name: '知道了' });
+      const deal = page.locator('good-deal-page');
+      // The frame itself is checked here; what it shows is the agreement site's own page.
+      await expect(deal.locator('iframe')).toHaveAttribute('title', '运输服务协议');
+      return deal.getByRole('button', { name: '知道了' });
     },
+    outside: ['good-deal-page iframe'],
   },
   {
     name: 'waybills tab',
+    open: async (page) => (await openWaybills(page)).getByRole('button', { name: '搜索' }),
+  },
+  {
+    name: 'waybill list search box',
     open: async (page) => {
-      await page.locator('ion-tab-button', { hasText: '运单' }).click();
-      await expect(page).toHaveURL(/\/tabs\/task$/);
-      return page.locator('ion-tab-button', { hasText: '运单' });
+      await (await openWaybills(page)).getByRole('button', { name: '搜索' }).click();
+      const box = page.getByRole('dialog', { name: '查询' });
+      await expect(box.getByRole('textbox', { name: '卸货联系人' })).toBeVisible();
+      return box.getByRole('button', { name: '确定' });
     },
   },
   {
     name: 'me tab',
+    open: async (page) => (await openMine(page)).getByRole('button', { name: /张三物流/ }),
+  },
+  {
+    name: 'settings',
     open: async (page) => {
-      await page.locator('ion-tab-button', { hasText: '我的' }).click();
-      await expect(page).toHaveURL(/\/tabs\/mine$/);
-      return page.locator('ion-tab-button', { hasText: '我的' });
+      await (await openMine(page)).getByRole('button', { name: '应用设置' }).click();
+      const settings = top(page, 'setting-page');
+      await expect(settings.getByText('版本号')).toBeVisible();
+      return settings.getByRole('button', { name: '退出登录' });
+    },
+  },
+  {
+    name: 'password change',
+    open: async (page) => {
+      await (await openMine(page)).getByRole('button', { name: '应用设置' }).click();
+      await top(page, 'setting-page').getByText('修改密码').click();
+      const change = top(page, 'page-change-password');
+      await expect(change.locator('ion-title')).toHaveText('修改密码');
+      return change.getByRole('button', { name: '确认修改' });
+    },
+  },
+  {
+    name: 'saved signature',
+    open: async (page) => {
+      await (await openMine(page)).getByRole('button', { name: '我的签名' }).click();
+      const add = top(page, 'my-sign').getByRole('button', { name: '新增签名' });
+      await expect(add).toBeEnabled();
+      return add;
+    },
+  },
+  {
+    name: 'own evaluations',
+    open: async (page) => {
+      await (await openMine(page)).getByRole('button', { name: '我的评价' }).click();
+      // No button of its own: each row opens its waybill.
+      const first = top(page, 'my-evaluate').locator('button.row').first();
+      await expect(first).toBeVisible();
+      return first;
+    },
+  },
+  {
+    name: 'about us',
+    open: async (page) => {
+      await harness(page, 'push', 'about-us-page');
+      const about = top(page, 'about-us-page');
+      await expect(about.getByText(/米锐沃物流/)).toBeVisible();
+      // Text only: the way back is its one control.
+      return about.locator('ion-back-button');
     },
   },
   {
     name: 'announcements tab',
+    open: async (page) => (await openAnnouncements(page)).getByRole('button', { name: '筛选' }),
+  },
+  {
+    name: 'announcement side panel',
     open: async (page) => {
-      await page.locator('ion-tab-button', { hasText: '公告' }).click();
-      await expect(page).toHaveURL(/\/tabs\/course$/);
-      return page.locator('ion-tab-button', { hasText: '公告' });
+      const list = await openAnnouncements(page);
+      await list.getByRole('button', { name: '筛选' }).click();
+      const panel = list.getByRole('dialog', { name: '筛选' });
+      await expect(panel.getByRole('button', { name: '重置' })).toBeInViewport();
+      return panel.getByRole('button', { name: '查询' });
+    },
+  },
+  {
+    name: 'announcement detail',
+    open: async (page) => {
+      const list = await openAnnouncements(page);
+      await list
+        .locator('course-item')
+        .filter({ hasText: '平台运费结算规则调整通知' })
+        .locator('.course-head')
+        .click();
+      const detail = top(page, 'course-detail-page');
+      await expect(detail.locator('.detail-content').getByText('这是第 5001 篇公告的正文')).toBeVisible();
+      return detail.getByRole('button', { name: '观看视频' });
     },
   },
   {
@@ -144,9 +254,9 @@ const SIGNED_IN: Array<{ name: string; open: (page: Page) => Promise<Locator> }>
   {
     name: 'a screen not built yet, in a modal',
     open: async (page) => {
-      await harness(page, 'openModal', 'SettingPage');
+      await harness(page, 'openModal', 'MockInputComponent');
       const standIn = page.locator('ion-modal page-placeholder');
-      await expect(standIn.getByText('SettingPage').first()).toBeVisible();
+      await expect(standIn.getByText('MockInputComponent').first()).toBeVisible();
       return standIn.getByRole('button', { name: '关闭' });
     },
   },
@@ -210,8 +320,33 @@ test.describe('accessibility (WCAG 2.1 A and AA) and primary buttons at 360 x 64
       test(screen.name, async ({ page }) => {
         const primary = await screen.open(page);
         await expect(primary).toBeInViewport();
-        await expectAccessible(page, screen.name);
+        await expectAccessible(page, screen.name, screen.outside);
       });
     }
+  });
+
+  test.describe('signed in, not certified yet', () => {
+    test.beforeEach(async ({ page, demo, consented: _ }) => {
+      await signInByApi(page, demo, REGISTERED_OWNER);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await openTab(page, '我的', 'mine');
+      await expect(top(page, 'me-page').getByText('待认证')).toBeVisible();
+    });
+
+    test('certification prompt on the me tab', async ({ page }) => {
+      const prompt = page.getByRole('dialog', { name: '实名信息' });
+      await expect(prompt.getByText('您还未完成实名信息提交,请尽快完成！')).toBeVisible();
+      await expect(prompt.getByRole('button', { name: '去提交' })).toBeInViewport();
+      await expectAccessible(page, 'certification prompt');
+    });
+
+    test('certification', async ({ page }) => {
+      await page.getByRole('dialog', { name: '实名信息' }).getByRole('button', { name: '去提交' }).click();
+      const cert = top(page, 'authentication-name-page');
+      await expect(cert.getByText('真实姓名')).toBeVisible();
+      await expect(cert.getByRole('button', { name: '立即认证' })).toBeInViewport();
+      await expectAccessible(page, 'certification');
+    });
   });
 });

@@ -4,15 +4,21 @@ import { expect, type Page } from '@playwright/test';
 /** The rules of WCAG 2.1 levels A and AA. */
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/** Runs axe-core over what shows now; a serious or critical finding fails, each listed by rule and node. */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
+/**
+ * Runs axe-core over what shows now; a serious or critical finding fails, each listed by rule and node.
+ * `outside` names frames of outside content that axe is kept out of (a sandboxed frame runs no script,
+ * so axe could never answer from inside it).
+ */
+export async function expectAccessible(page: Page, what: string, outside: string[] = []): Promise<void> {
   // Colours are judged on the settled screen, not through a fading backdrop or a sliding sheet.
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+  const axe = new AxeBuilder({ page }).withTags(WCAG_21_AA);
+  for (const frame of outside) axe.exclude(frame);
+  const { violations } = await axe.analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>

@@ -97,30 +97,39 @@ test.describe('announcement detail', () => {
     await expect(rows(page)).toHaveCount(10);
   });
 
-  test('a hostile page shows its text, runs nothing, covers nothing', async ({ page }) => {
-    await row(page, '含危险内容的测试公告').locator('.course-head').click();
-    const detail = page.locator('course-detail-page');
-    const content = detail.locator('.detail-content');
-    await expect(content.getByText('正文应照常显示')).toBeVisible();
-    await expect(content.getByText('正文结束')).toBeVisible();
-    await expect(content.locator('script, iframe, style, form')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as { __courseHostileRan?: boolean }).__courseHostileRan)).toBe(
-      undefined,
-    );
-    // The page's overlay covers only its own box; its dangerous link opens nothing.
-    await content.getByText('危险链接').dispatchEvent('click');
-    await expect(detail.getByRole('heading', { name: '含危险内容的测试公告', level: 1 })).toBeVisible();
+  test.describe('hostile markup', () => {
+    // Parsing the page in the cleaner (a lazy chunk) meets its inline handlers and styles; the
+    // policy blocks and reports each one there. What the app inserts into its own view must
+    // bring none (the app's own renderer is in main).
+    test.use({
+      expectedCspReports: [/^(script-src-attr|style-src-attr|style-src-elem) blocked inline \(\S*\/chunk-/],
+    });
 
-    const watch = detail.getByRole('button', { name: '观看视频' });
-    await expect(watch).toBeInViewport();
-    await watch.click();
-    const sheet = page.locator('ion-action-sheet');
-    await expect(sheet.getByRole('button', { name: '视频链接1' })).toBeVisible();
-    await sheet.getByRole('button', { name: '视频链接2' }).click();
-    await expect(page.locator('ion-toast')).toContainText('视频链接无效');
-    expect(await page.evaluate(() => (window as { __courseHostileRan?: boolean }).__courseHostileRan)).toBe(
-      undefined,
-    );
+    test('a hostile page shows its text, runs nothing, covers nothing', async ({ page }) => {
+      await row(page, '含危险内容的测试公告').locator('.course-head').click();
+      const detail = page.locator('course-detail-page');
+      const content = detail.locator('.detail-content');
+      await expect(content.getByText('正文应照常显示')).toBeVisible();
+      await expect(content.getByText('正文结束')).toBeVisible();
+      await expect(content.locator('script, iframe, style, form, [style]')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as { __courseHostileRan?: boolean }).__courseHostileRan)).toBe(
+        undefined,
+      );
+      // The page's overlay lost its style and covers nothing; its dangerous link opens nothing.
+      await content.getByText('危险链接').dispatchEvent('click');
+      await expect(detail.getByRole('heading', { name: '含危险内容的测试公告', level: 1 })).toBeVisible();
+
+      const watch = detail.getByRole('button', { name: '观看视频' });
+      await expect(watch).toBeInViewport();
+      await watch.click();
+      const sheet = page.locator('ion-action-sheet');
+      await expect(sheet.getByRole('button', { name: '视频链接1' })).toBeVisible();
+      await sheet.getByRole('button', { name: '视频链接2' }).click();
+      await expect(page.locator('ion-toast')).toContainText('视频链接无效');
+      expect(await page.evaluate(() => (window as { __courseHostileRan?: boolean }).__courseHostileRan)).toBe(
+        undefined,
+      );
+    });
   });
 
   test('"视频链接1" opens its address in a new window; the picture opens the viewer', async ({

@@ -66,9 +66,14 @@ function control(url: string): DemoControl {
   };
 }
 
-export const test = base.extend<{ demo: DemoControl; consented: void }, { server: { url: string } }>({
+export const test = base.extend<
+  { demo: DemoControl; consented: void; expectedCspReports: RegExp[] },
+  { server: { url: string } }
+>({
+  /** Reports a test expects (each must then come); none by default. */
+  expectedCspReports: [[], { option: true }],
   // Every test fails on a Content-Security-Policy violation the page reports.
-  page: async ({ page }, use) => {
+  page: async ({ page, expectedCspReports }, use) => {
     const violations: string[] = [];
     await page.exposeBinding('__reportCspViolation', (_source, text: string) => void violations.push(text));
     await page.addInitScript(() =>
@@ -82,7 +87,16 @@ export const test = base.extend<{ demo: DemoControl; consented: void }, { server
       ),
     );
     await use(page);
-    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    const expected = (text: string) => expectedCspReports.some((pattern) => pattern.test(text));
+    expect(
+      violations.filter((v) => !expected(v)),
+      'Content-Security-Policy violations',
+    ).toEqual([]);
+    for (const pattern of expectedCspReports)
+      expect(
+        violations.some((v) => pattern.test(v)),
+        `a report matching ${pattern}`,
+      ).toBe(true);
   },
   server: [
     // eslint-disable-next-line no-empty-pattern

@@ -5,11 +5,13 @@ import type { Config, DOMPurify } from 'dompurify';
 /**
  * What server HTML may keep: text, formatting, pictures and links. No SVG or MathML (the
  * usual carriers of parser tricks), no forms, no styles that would restyle the whole app.
+ * No style attributes either: the page's policy blocks them (and reports each one), and a
+ * fixed overlay must not cover the app.
  */
 const PURIFY_CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'meta', 'link'],
-  FORBID_ATTR: ['formaction', 'action', 'srcdoc'],
+  FORBID_ATTR: ['formaction', 'action', 'srcdoc', 'style'],
   ALLOW_UNKNOWN_PROTOCOLS: false,
 };
 

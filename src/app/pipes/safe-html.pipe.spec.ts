@@ -127,6 +127,15 @@ describe('SafeHtmlPipe', () => {
     expect(link.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
+  it('drops style attributes (the policy would block them) and keeps their text', async () => {
+    const out = await render(
+      '<p style="text-align:center">居中</p>' +
+        '<div style="position:fixed;inset:0;z-index:2147483647">覆盖层</div>',
+    );
+    expect(out.querySelectorAll('[style]')).toHaveLength(0);
+    expect(out.textContent).toBe('居中覆盖层');
+  });
+
   it('follows a changed input', async () => {
     const fixture = TestBed.createComponent(HostComponent);
     await TestBed.inject(HtmlSanitizer).load();
