@@ -2,9 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SignContactModal } from '../../../components/sign-contact-modal/sign-contact-modal';
-import { TipsService } from '../../../services/feedback/tips.service';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakeTipsService, provideFakeTips } from '../../../../testing/fake-tips';
 import { MePageService } from '../../../services/owner/me-page.service';
-import { AppNav } from '../../../services/navigation/app-nav.service';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { MySign } from './my-sign.page';
@@ -14,21 +14,19 @@ const SIGN = API_BASE_URL + 'owner/addOwnerSignImg';
 
 describe('MySign', () => {
   let http: HttpTestingController;
-  let nav: { openModal: ReturnType<typeof vi.fn> };
-  let toast: ReturnType<typeof vi.fn>;
+  let nav: FakeAppNav;
+  let tips: FakeTipsService;
 
   beforeEach(() => {
     localStorage.clear();
     localStorage.setItem(StorageKeys.UserDetailInfo, JSON.stringify({ id: 1, mobile: '13800138000' }));
     localStorage.setItem(StorageKeys.isDefSign, '1');
-    nav = { openModal: vi.fn() };
-    toast = vi.fn().mockResolvedValue(undefined);
+    nav = new FakeAppNav();
+    tips = new FakeTipsService();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: AppNav, useValue: nav }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideFakeAppNav(nav)],
     });
-    TestBed.overrideComponent(MySign, {
-      set: { providers: [MePageService, { provide: TipsService, useValue: { showToast: toast } }] },
-    });
+    TestBed.overrideComponent(MySign, { set: { providers: [MePageService, provideFakeTips(tips)] } });
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -95,7 +93,19 @@ describe('MySign', () => {
     expect(JSON.stringify(del.request.body)).toBe('{"mobile":"13800138000","signUrl":null}');
     del.flush({ code: 200 });
     expect(localStorage.getItem(StorageKeys.isDefSign)).toBeNull();
-    expect(toast).toHaveBeenCalledWith('您已删除签名，可以重新添加！');
+    expect(tips.showToast).toHaveBeenCalledWith('您已删除签名，可以重新添加！');
+    flushOwner('');
+  });
+
+  it('"删除" tapped twice while the reply is held sends one request; a failure lets it send again', () => {
+    const { fixture } = enter('/oss/upload/quillo/x.png');
+    const button = fixture.nativeElement.querySelector('.delete');
+    button.click();
+    button.click();
+    http.expectOne(SIGN).flush(null, { status: 500, statusText: 'x' });
+    button.click();
+    http.expectOne(SIGN).flush({ code: 200 });
+    expect(tips.showToast).toHaveBeenCalledTimes(1);
     flushOwner('');
   });
 
@@ -104,6 +114,6 @@ describe('MySign', () => {
     fixture.nativeElement.querySelector('.delete').click();
     http.expectOne(SIGN).flush({ code: 500, message: 'x' }, { status: 500, statusText: 'x' });
     expect(localStorage.getItem(StorageKeys.isDefSign)).toBe('1');
-    expect(toast).not.toHaveBeenCalled();
+    expect(tips.showToast).not.toHaveBeenCalled();
   });
 });

@@ -16,6 +16,7 @@ import { AppNav } from '../../../services/navigation/app-nav.service';
 import { MePageService, OwnerInfo } from '../../../services/owner/me-page.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
+import { SubmitGuard } from '../../../services/util/submit-guard';
 
 addIcons({ trashOutline });
 
@@ -44,6 +45,8 @@ export class MySign {
   private readonly storageService = inject(StorageService);
 
   readonly userInfo = signal<OwnerInfo | undefined>(undefined);
+  /** Saving and deleting both write the one signature: one at a time. */
+  private readonly writing = new SubmitGuard();
   protected readonly hasSign = () => !!this.userInfo()?.signUrl;
 
   ionViewWillEnter(): void {
@@ -73,22 +76,20 @@ export class MySign {
     if (!owner?.mobile || owner.signUrl) return;
     const result = await this.nav.openModal<SignatureResult>(SignContactModal).catch(() => undefined);
     if (!result?.cutSignatureImage) return;
-    this.mePageService.addOwnerSignImg(owner.mobile, result.cutSignatureImage).subscribe({
+    this.writing.submit(this.mePageService.addOwnerSignImg(owner.mobile, result.cutSignatureImage), {
       next: () => this.initData(),
-      error: () => undefined,
     });
   }
 
   delSign(): void {
     const mobile = this.userInfo()?.mobile;
     if (!mobile) return;
-    this.mePageService.addOwnerSignImg(mobile, null).subscribe({
+    this.writing.submit(this.mePageService.addOwnerSignImg(mobile, null), {
       next: () => {
         this.storageService.clearData(StorageKeys.isDefSign);
         void this.tips.showToast('您已删除签名，可以重新添加！');
         this.initData();
       },
-      error: () => undefined,
     });
   }
 }

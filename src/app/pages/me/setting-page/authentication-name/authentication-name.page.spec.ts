@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '../../../../ionic/overlays';
-import { GlobalService } from '../../../../services/feedback/global.service';
-import { AppNav } from '../../../../services/navigation/app-nav.service';
+import { FakeAppNav, provideFakeAppNav } from '../../../../../testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '../../../../../testing/fake-global';
 import { API_BASE_URL } from '../../../../services/settings/app-constants';
 import { AuthenticationNamePage } from './authentication-name.page';
 import { IdentityInfo, identityCheck, submissionCopy } from './identity';
@@ -61,19 +61,19 @@ describe('submissionCopy', () => {
 
 describe('AuthenticationNamePage', () => {
   let http: HttpTestingController;
-  let nav: { pop: ReturnType<typeof vi.fn> };
-  let global: { showToast: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn> };
+  let nav: FakeAppNav;
+  let global: FakeGlobalService;
 
   beforeEach(() => {
-    nav = { pop: vi.fn().mockResolvedValue(undefined) };
-    global = { showToast: vi.fn().mockResolvedValue(undefined), alert: vi.fn().mockResolvedValue(undefined) };
+    nav = new FakeAppNav();
+    global = new FakeGlobalService();
     const overlay = { present: async () => undefined, dismiss: async () => true };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AppNav, useValue: nav },
-        { provide: GlobalService, useValue: global },
+        provideFakeAppNav(nav),
+        provideFakeGlobal(global),
         { provide: LoadingController, useValue: { create: async () => overlay } },
       ],
     });
@@ -139,16 +139,32 @@ describe('AuthenticationNamePage', () => {
     page.zhengmianListChange([{ base64: '', url: location.origin + '/oss/upload/a.jpeg', serviceUrl: '' }]);
     page.fanmianListChange([{ base64: '', url: location.origin + '/oss/upload/b.jpeg', serviceUrl: '' }]);
     const first = page.certification();
-    const second = page.certification();
-    await Promise.all([first, second]);
-    const req = http.expectOne(ADD);
+    // A second tap while the first runs sends nothing.
+    await page.certification();
+    const req = await vi.waitFor(() => http.expectOne(ADD));
+    expect(page.isRequesting()).toBe(true);
     expect(req.request.body.cardPositive).not.toContain('http');
     expect(req.request.body.cardPositive).toContain('a.jpeg');
     expect(page.identity().cardPositive).toContain('http');
     req.flush({ code: 200 });
+    await first;
     expect(global.showToast).toHaveBeenCalledWith('提交认证信息成功！请耐心等待审核。');
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(page.isRequesting()).toBe(false);
+  });
+
+  it('a failed submission clears the guard, and the retry sends again', async () => {
+    const page = create({ name: '张三', mobile: '13800138000', isIdentityReview: 'NotPass' });
+    http.expectOne((r) => r.url === OWNER).flush({ code: 200, data: person() });
+    const first = page.certification();
+    (await vi.waitFor(() => http.expectOne(ADD))).flush(null, { status: 500, statusText: 'x' });
+    await first;
+    expect(page.isRequesting()).toBe(false);
+    expect(nav.pop).not.toHaveBeenCalled();
+    const retry = page.certification();
+    (await vi.waitFor(() => http.expectOne(ADD))).flush({ code: 200 });
+    await retry;
+    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it('a failing check alerts and sends nothing', async () => {

@@ -1,5 +1,6 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { firstValueFrom } from 'rxjs';
 import { IonBackButton } from '../../../../ionic/ion-back-button';
 import { IonButton } from '../../../../ionic/ion-button';
 import { IonButtons } from '../../../../ionic/ion-buttons';
@@ -19,6 +20,7 @@ import { OwnerInfo } from '../../../../services/owner/me-page.service';
 import { RequestService } from '../../../../services/requests/request.service';
 import { UploadImageItem, UploadImageService } from '../../../../services/uploads/upload-image.service';
 import { IdentityInfo, emptyIdentity, identityCheck, submissionCopy, typeView } from './identity';
+import { SubmitGuard } from '../../../../services/util/submit-guard';
 
 export interface AuthenticationNameParams {
   userDetailInfo?: { name?: string; mobile?: string; isIdentityReview?: string } | null;
@@ -61,7 +63,8 @@ export class AuthenticationNamePage implements OnInit {
   readonly identity = signal<IdentityInfo>(emptyIdentity());
   readonly mobile = signal('');
   readonly isReadOnly = signal(false);
-  readonly isRequesting = signal(false);
+  private readonly submitting = new SubmitGuard();
+  readonly isRequesting = this.submitting.busy;
   /** The owner query runs: typing now would be replaced by its reply. */
   readonly isLoadingOwner = signal(false);
   readonly zhengmianList = signal<PhotoList>([]);
@@ -120,21 +123,20 @@ export class AuthenticationNamePage implements OnInit {
       return;
     }
     const copy = submissionCopy(this.identity(), (url) => this.uploadImage.cutImageUrl(url));
-    if (this.isRequesting()) return;
-    this.isRequesting.set(true);
-    const loading = await this.loadingCtrl.create({ message: '数据提交中...' });
-    void loading.present();
-    this.request.postS('owner/addIdentityInfo', copy).subscribe({
-      next: () => {
+    // The overlay is part of the guarded work: a second tap opens none and sends nothing.
+    await this.submitting.run(async () => {
+      const loading = await this.loadingCtrl.create({ message: '数据提交中...' });
+      void loading.present();
+      try {
+        await firstValueFrom(this.request.postS('owner/addIdentityInfo', copy));
+      } catch {
+        // The interceptor has told the user; the form stays for another try.
+        return;
+      } finally {
         void loading.dismiss();
-        this.isRequesting.set(false);
-        void this.global.showToast('提交认证信息成功！请耐心等待审核。');
-        void this.nav.pop().catch(() => undefined);
-      },
-      error: () => {
-        this.isRequesting.set(false);
-        void loading.dismiss();
-      },
+      }
+      void this.global.showToast('提交认证信息成功！请耐心等待审核。');
+      void this.nav.pop().catch(() => undefined);
     });
   }
 }

@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SECURE_STORE, SecureStoreBridge } from '../../../../services/bridges/secure-store.bridge';
-import { GlobalService } from '../../../../services/feedback/global.service';
-import { AppNav } from '../../../../services/navigation/app-nav.service';
+import { FakeAppNav, provideFakeAppNav } from '../../../../../testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '../../../../../testing/fake-global';
+import { FakeSecureStore, provideFakeSecureStore } from '../../../../../testing/fake-secure-store';
 import { API_BASE_URL } from '../../../../services/settings/app-constants';
 import { StorageKeys } from '../../../../services/storage/storage-keys';
 import { ChangePasswordPage } from './change-password.page';
@@ -28,32 +28,21 @@ describe('passwordCheck', () => {
 
 describe('ChangePasswordPage', () => {
   let http: HttpTestingController;
-  let nav: { pop: ReturnType<typeof vi.fn> };
-  let global: { showToast: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn> };
-  let saved: Map<string, unknown>;
-  let store: SecureStoreBridge & { fail: boolean };
+  let nav: FakeAppNav;
+  let global: FakeGlobalService;
+  let store: FakeSecureStore;
 
   beforeEach(() => {
-    nav = { pop: vi.fn().mockResolvedValue(undefined) };
-    global = { showToast: vi.fn().mockResolvedValue(undefined), alert: vi.fn().mockResolvedValue(undefined) };
-    saved = new Map();
-    store = {
-      fail: false,
-      persists: true,
-      get: async <T>(k: string) => {
-        if (store.fail) throw new Error('locked');
-        return (saved.get(k) ?? null) as T | null;
-      },
-      set: async (k, v) => void saved.set(k, v),
-      remove: async (k) => void saved.delete(k),
-    };
+    nav = new FakeAppNav();
+    global = new FakeGlobalService();
+    store = new FakeSecureStore();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AppNav, useValue: nav },
-        { provide: GlobalService, useValue: global },
-        { provide: SECURE_STORE, useValue: store },
+        provideFakeAppNav(nav),
+        provideFakeGlobal(global),
+        provideFakeSecureStore(store),
       ],
     });
     TestBed.overrideComponent(ChangePasswordPage, { set: { template: '' } });
@@ -111,15 +100,15 @@ describe('ChangePasswordPage', () => {
     ],
     ['nothing saved stays nothing', undefined, undefined],
   ])('saved sign-in: %s', async (_, before, after) => {
-    if (before) saved.set(StorageKeys.loginParams, before);
+    if (before) await store.set(StorageKeys.loginParams, before);
     filled().login();
     http.expectOne(UPD).flush({ code: 200 });
     await settle();
-    expect(saved.get(StorageKeys.loginParams)).toEqual(after);
+    expect(await store.get(StorageKeys.loginParams)).toEqual(after ?? null);
   });
 
   it('a store that fails does not undo the success', async () => {
-    store.fail = true;
+    vi.spyOn(store, 'get').mockRejectedValue(new Error('locked'));
     filled().login();
     http.expectOne(UPD).flush({ code: 200 });
     await settle();
@@ -128,11 +117,11 @@ describe('ChangePasswordPage', () => {
   });
 
   it('a failed change keeps the saved sign-in and stays', async () => {
-    saved.set(StorageKeys.loginParams, { mobile: '13800138000', password: 'old' });
+    await store.set(StorageKeys.loginParams, { mobile: '13800138000', password: 'old' });
     filled().login();
     http.expectOne(UPD).flush(null, { status: 500, statusText: 'x' });
     await settle();
-    expect(saved.get(StorageKeys.loginParams)).toEqual({ mobile: '13800138000', password: 'old' });
+    expect(await store.get(StorageKeys.loginParams)).toEqual({ mobile: '13800138000', password: 'old' });
     expect(nav.pop).not.toHaveBeenCalled();
   });
 });

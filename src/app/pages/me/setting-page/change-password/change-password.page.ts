@@ -16,6 +16,7 @@ import { GlobalService } from '../../../../services/feedback/global.service';
 import { AppNav } from '../../../../services/navigation/app-nav.service';
 import { RequestService } from '../../../../services/requests/request.service';
 import { StorageKeys } from '../../../../services/storage/storage-keys';
+import { SubmitGuard } from '../../../../services/util/submit-guard';
 import { PasswordChangeRequest, passwordCheck } from './password-checks';
 
 /** Changes the password of a mobile number with an SMS code. */
@@ -55,7 +56,8 @@ export class ChangePasswordPage {
   readonly countDown = this.codeButton.countdown.countDown;
   readonly isRequesting = this.codeButton.isRequesting;
   /** A change under way: the one-use code must not be spent twice. */
-  readonly isChanging = signal(false);
+  private readonly changing = new SubmitGuard();
+  readonly isChanging = this.changing.busy;
 
   _checkUserAndSendVercode(): void {
     this.codeButton.press(this.mobile());
@@ -73,16 +75,12 @@ export class ChangePasswordPage {
       void this.global.alert(failure);
       return;
     }
-    if (this.isChanging()) return;
-    this.isChanging.set(true);
-    this.request.postS('owner/updPassword', body).subscribe({
+    this.changing.submit(this.request.postS('owner/updPassword', body), {
       next: () => {
-        this.isChanging.set(false);
         void this.global.showToast('修改成功');
         void this.keepSavedSignIn(body.mobile, body.password);
         void this.nav.pop().catch(() => undefined);
       },
-      error: () => this.isChanging.set(false),
     });
   }
 
