@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '../../../ionic/overlays';
+import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
 import { FakeSystemBrowser } from '../../../../testing/fake-system-browser';
 import { SYSTEM_BROWSER } from '../../../services/bridges/system-browser.bridge';
 import { SchoolCourse } from '../../../services/courses/course.model';
-import { GlobalService } from '../../../services/feedback/global.service';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
 import { CourseDetailPage } from './course-detail.page';
 import { bodyInner } from './page-body';
@@ -42,7 +42,7 @@ describe('CourseDetailPage', () => {
   let page: CourseDetailPage;
   let http: HttpTestingController;
   let browser: FakeSystemBrowser;
-  let toasts: string[];
+  let global: FakeGlobalService;
   let sheets: Array<{ buttons: Array<{ text: string; role?: string; handler?: () => void }> }>;
 
   const driven = () => page as unknown as Driven;
@@ -60,14 +60,14 @@ describe('CourseDetailPage', () => {
 
   beforeEach(async () => {
     browser = new FakeSystemBrowser();
-    toasts = [];
+    global = new FakeGlobalService();
     sheets = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: SYSTEM_BROWSER, useValue: browser },
-        { provide: GlobalService, useValue: { showToast: async (t: string) => void toasts.push(t) } },
+        provideFakeGlobal(global),
         {
           provide: ActionSheetController,
           useValue: {
@@ -159,7 +159,7 @@ describe('CourseDetailPage', () => {
     buttons[1].handler!();
     buttons[2].handler!();
     expect(browser.opened).toEqual(['https://v.example/1']);
-    expect(toasts).toEqual(['视频链接无效', '视频链接无效']);
+    expect(global.showToast.mock.calls.map(([text]) => text)).toEqual(['视频链接无效', '视频链接无效']);
   });
 
   it('a link in the content never opens in the app: http(s) goes to the system browser, others nowhere', () => {

@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { AppEvents, NETWORK_ERROR_TOPIC } from '../../../services/bridges/app-events';
 import { SchoolCourse } from '../../../services/courses/course.model';
-import { AppNav } from '../../../services/navigation/app-nav.service';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { COURSE_SCROLL_DELAY_MS, CourseListPage } from './course-list.page';
@@ -30,7 +30,7 @@ interface Driven {
 
 describe('CourseListPage', () => {
   let http: HttpTestingController;
-  let nav: { push: ReturnType<typeof vi.fn> };
+  let nav: FakeAppNav;
   let page: Driven;
 
   const pending = (): TestRequest[] => http.match(LIST_URL);
@@ -55,9 +55,9 @@ describe('CourseListPage', () => {
     vi.useFakeTimers();
     localStorage.setItem(StorageKeys.UserPhone, JSON.stringify(PHONE));
     localStorage.setItem(StorageKeys.UserDetailInfo, JSON.stringify({ id: 501, mobile: PHONE }));
-    nav = { push: vi.fn().mockResolvedValue(undefined) };
+    nav = new FakeAppNav();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: AppNav, useValue: nav }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideFakeAppNav(nav)],
     });
     TestBed.overrideComponent(CourseListPage, { set: { template: '', imports: [] } });
     http = TestBed.inject(HttpTestingController);

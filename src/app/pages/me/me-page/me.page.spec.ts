@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../../services/navigation/app-nav.service';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { UtilService } from '../../../services/util/util.service';
@@ -27,18 +27,18 @@ describe('identityLabel', () => {
 
 describe('MePage', () => {
   let http: HttpTestingController;
-  let nav: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
+  let nav: FakeAppNav;
   let toast: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     localStorage.clear();
-    nav = { push: vi.fn().mockResolvedValue(undefined), setRoot: vi.fn().mockResolvedValue(undefined) };
+    nav = new FakeAppNav();
     toast = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AppNav, useValue: nav },
+        provideFakeAppNav(nav),
         { provide: UtilService, useValue: { toastNotify: toast } },
       ],
     });

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../../services/navigation/app-nav.service';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
 import { evaluateQuery } from './evaluate-query';
 import { MyEvaluate } from './my-evaluate.page';
@@ -36,12 +36,12 @@ describe('evaluateQuery', () => {
 
 describe('MyEvaluate', () => {
   let http: HttpTestingController;
-  let nav: { push: ReturnType<typeof vi.fn> };
+  let nav: FakeAppNav;
 
   beforeEach(() => {
-    nav = { push: vi.fn().mockResolvedValue(undefined) };
+    nav = new FakeAppNav();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: AppNav, useValue: nav }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideFakeAppNav(nav)],
     });
     http = TestBed.inject(HttpTestingController);
   });

@@ -1,33 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '../../../ionic/overlays';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
 import { FakeAppVersion } from '../../../../testing/fake-app-version';
+import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
 import { FakeSecureStore, provideFakeSecureStore } from '../../../../testing/fake-secure-store';
 import { APP_VERSION } from '../../../services/bridges/app-version.bridge';
 import { AgreementService } from '../../../services/consent/agreement.service';
-import { GlobalService } from '../../../services/feedback/global.service';
-import { AppNav } from '../../../services/navigation/app-nav.service';
 import { AppConstants, SERVICE_EMAIL, SERVICE_PHONE } from '../../../services/settings/app-constants';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { SettingPage } from './setting.page';
 
 describe('SettingPage', () => {
-  let nav: {
-    push: ReturnType<typeof vi.fn>;
-    pop: ReturnType<typeof vi.fn>;
-    setRoot: ReturnType<typeof vi.fn>;
-  };
-  let toast: ReturnType<typeof vi.fn>;
+  let nav: FakeAppNav;
+  let global: FakeGlobalService;
   let alerts: Array<{ header?: string; message?: string; buttons: unknown[]; role?: string }>;
   let version: FakeAppVersion;
 
   beforeEach(() => {
     localStorage.clear();
-    nav = {
-      push: vi.fn().mockResolvedValue(undefined),
-      pop: vi.fn().mockResolvedValue(undefined),
-      setRoot: vi.fn().mockResolvedValue(undefined),
-    };
-    toast = vi.fn().mockResolvedValue(undefined);
+    nav = new FakeAppNav();
+    global = new FakeGlobalService();
     alerts = [];
     version = new FakeAppVersion();
     const alertCtrl = {
@@ -39,8 +31,8 @@ describe('SettingPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: AppNav, useValue: nav },
-        { provide: GlobalService, useValue: { showToast: toast } },
+        provideFakeAppNav(nav),
+        provideFakeGlobal(global),
         { provide: APP_VERSION, useValue: version },
         provideFakeSecureStore(new FakeSecureStore()),
         { provide: AgreementService, useValue: { open: vi.fn() } },
@@ -106,7 +98,7 @@ describe('SettingPage', () => {
     for (const [k, v] of Object.entries(keys))
       if (k !== StorageKeys.AppToken) expect(localStorage.getItem(k)).toBe(v);
     expect(nav.setRoot).toHaveBeenCalledWith('LoginPage');
-    expect(toast).toHaveBeenCalledWith('退出成功！');
+    expect(global.showToast).toHaveBeenCalledWith('退出成功！');
 
     // The sign-in screen became the root, which ends this screen before its pop is due.
     fixture.destroy();
