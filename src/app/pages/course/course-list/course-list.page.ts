@@ -9,8 +9,6 @@ import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
 import { IonInput } from '../../../ionic/ion-input';
 import { IonItem } from '../../../ionic/ion-item';
-import { IonRefresher } from '../../../ionic/ion-refresher';
-import { IonRefresherContent } from '../../../ionic/ion-refresher-content';
 import { IonSelect } from '../../../ionic/ion-select';
 import { IonSelectOption } from '../../../ionic/ion-select-option';
 import { IonTitle } from '../../../ionic/ion-title';
@@ -25,6 +23,7 @@ import { AppNav } from '../../../services/navigation/app-nav.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
 import { PagedList } from '../../../services/util/paged-list';
+import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
 
 addIcons({ menu, arrowDown });
 
@@ -53,8 +52,7 @@ interface SpinnerEvent {
     IonButton,
     IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    ListRefresherComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonInput,

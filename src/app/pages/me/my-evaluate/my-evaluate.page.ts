@@ -5,8 +5,6 @@ import { IonContent } from '../../../ionic/ion-content';
 import { IonHeader } from '../../../ionic/ion-header';
 import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
-import { IonRefresher } from '../../../ionic/ion-refresher';
-import { IonRefresherContent } from '../../../ionic/ion-refresher-content';
 import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -17,6 +15,7 @@ import { EVALUATES_PAGE_SIZE, MePageService } from '../../../services/owner/me-p
 import { PagedList } from '../../../services/util/paged-list';
 import { EvaluateRecord } from '../../../services/waybills/waybill.model';
 import { evaluateQuery } from './evaluate-query';
+import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
 
 addIcons({ arrowDown });
 
@@ -40,8 +39,7 @@ interface SpinnerEvent {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    ListRefresherComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],

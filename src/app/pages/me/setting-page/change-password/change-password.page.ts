@@ -48,6 +48,10 @@ export class ChangePasswordPage {
   readonly verCode = signal('');
   readonly password = signal('');
   readonly confirmPassword = signal('');
+  protected readonly passwordFields = [
+    { label: '新密码', value: this.password },
+    { label: '确认密码', value: this.confirmPassword },
+  ];
 
   readonly codeButton = new SmsCodeButton(
     (body) => this.request.postS('owner/verCode', body),

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
+
+/** What a pull hands the list: end the spinner once page 1 is in. */
+export interface RefreshEvent {
+  target: { complete(): unknown };
+}
+
+/**
+ * The lists' pull-to-refresh, with their one look and texts. Place it first in `ion-content`;
+ * the host takes no box of its own, so the refresher sits in the content's fixed slot as if it
+ * were written there.
+ */
+@Component({
+  selector: 'list-refresher',
+  template: `
+    <ion-refresher
+      #refresher
+      slot="fixed"
+      [pullMax]="200"
+      snapbackDuration="1000ms"
+      (ionRefresh)="refresh.emit({ target: refresher })"
+    >
+      <ion-refresher-content
+        pullingIcon="arrow-down"
+        pullingText="下拉刷新"
+        refreshingSpinner="circles"
+        refreshingText="努力加载中..."
+      ></ion-refresher-content>
+    </ion-refresher>
+  `,
+  host: { slot: 'fixed' },
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonRefresher, IonRefresherContent],
+})
+export class ListRefresherComponent {
+  readonly refresh = output<RefreshEvent>();
+}
