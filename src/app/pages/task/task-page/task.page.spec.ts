@@ -276,33 +276,31 @@ describe('TaskPage', () => {
       .expectOne(API_BASE_URL + 'taskexecutor/findCollectionQRCodes')
       .flush({ code: 200, data: { weChatCollectionQRCodes: '/w.svg' } });
     await new Promise((r) => setTimeout(r));
-    {
-      fixture.detectChanges();
-      const payButton = [...document.querySelectorAll('button')].find(
-        (b) => b.textContent?.trim() === '我已付款',
-      );
-      expect(payButton).toBeTruthy();
-      payButton!.click();
-      http.expectOne(API_BASE_URL + 'ownerapp/waybill/ownerPayWaybillMoney').flush({ code: 200 });
-      answer(expectList(), [row]);
-      page.openEvaluate(view.list.rows()[0]);
-      fixture.detectChanges();
-      const stars = document.querySelectorAll('star-grade');
-      expect(stars).toHaveLength(3);
-      (stars[0].querySelectorAll('button')[3] as HTMLButtonElement).click();
-      const ok = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定');
-      ok!.click();
-      const rating = http.expectOne(API_BASE_URL + 'order/addEvaluate');
-      expect(rating.request.body).toMatchObject({
-        waybillNo: 'YD9',
-        evaluateGrade: 4,
-        attitudeGrade: -1,
-        driverId: 'm1',
-      });
-      rating.flush({ code: 200 });
-      answer(expectList(), [row]);
-      expect(toast.mock.calls.map((c) => c[0])).toEqual(['操作成功！', '操作成功！']);
-      expect(el.querySelector('order-card')).toBeTruthy();
-    }
+    fixture.detectChanges();
+    const payButton = [...document.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === '我已付款',
+    );
+    expect(payButton).toBeTruthy();
+    payButton!.click();
+    http.expectOne(API_BASE_URL + 'ownerapp/waybill/ownerPayWaybillMoney').flush({ code: 200 });
+    answer(expectList(), [row]);
+    page.openEvaluate(view.list.rows()[0]);
+    fixture.detectChanges();
+    const stars = document.querySelectorAll('star-grade');
+    expect(stars).toHaveLength(3);
+    (stars[0].querySelectorAll('button')[3] as HTMLButtonElement).click();
+    const ok = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定');
+    ok!.click();
+    const rating = http.expectOne(API_BASE_URL + 'order/addEvaluate');
+    expect(rating.request.body).toMatchObject({
+      waybillNo: 'YD9',
+      evaluateGrade: 4,
+      attitudeGrade: -1,
+      driverId: 'm1',
+    });
+    rating.flush({ code: 200 });
+    answer(expectList(), [row]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['操作成功！', '操作成功！']);
+    expect(el.querySelector('order-card')).toBeTruthy();
   });
 });
