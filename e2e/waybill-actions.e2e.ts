@@ -80,13 +80,14 @@ test.describe('waybill actions on the list', () => {
     const waybillNo = await ended.locator('.waybill-no').innerText();
     const card = cards(page).filter({ hasText: waybillNo });
     await expect(card.locator('count-down')).toHaveText('00:00:00');
+    const before = Number(/¥([\d.]+)/.exec(await card.innerText())![1]);
     await card.getByRole('button', { name: '加价' }).click();
     await expect(alert(page).getByText('请选择加价金额')).toBeVisible();
     await alert(page).getByRole('radio', { name: '50元' }).click();
     await alert(page).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('操作完成')).toBeVisible();
-    // 1520.8 + 50
-    await expect(card.getByText('1570.8')).toBeVisible();
+    const after = String((Math.round(before * 100) + 5000) / 100);
+    await expect(card.getByText('¥' + after, { exact: true })).toBeVisible();
     await expect(card.locator('count-down')).not.toHaveText('00:00:00');
     await expect(card.getByRole('button', { name: '加价' })).toHaveCount(0);
   });
