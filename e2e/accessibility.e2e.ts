@@ -15,6 +15,18 @@ const harness = (page: Page, call: 'push' | 'openModal', name: string, params?: 
   );
 
 const home = (page: Page) => page.locator('page-home');
+
+/** The detail of the first delivered waybill, opened from the waybills tab. */
+async function deliveredDetail(page: Page): Promise<Locator> {
+  await page.locator('ion-tab-button', { hasText: '运单' }).click();
+  const strip = page.locator('task-page .status-strip').getByRole('button', { name: '已送达' });
+  await strip.click();
+  await expect(strip).toHaveAttribute('aria-pressed', 'true');
+  await page.locator('task-page order-card .waybill-no').first().click();
+  const detail = page.locator('task-detail-page');
+  await expect(detail.getByText('张伟')).toBeVisible();
+  return detail;
+}
 const form = (page: Page) => page.locator('create-order-page').last();
 /** The screen that shows on top: Ionic keeps the pages below it in the DOM. */
 const top = (page: Page, selector: string): Locator =>
@@ -246,9 +258,35 @@ const SIGNED_IN: Array<{
   {
     name: 'waybill detail',
     open: async (page) => {
-      await harness(page, 'push', 'TaskDetailPage');
-      // Not built yet: no button of its own.
-      return page.locator('task-detail-page').getByText('运单详情');
+      await page.locator('ion-tab-button', { hasText: '运单' }).click();
+      const card = page.locator('task-page order-card').first();
+      await card.locator('.waybill-no').click();
+      const detail = page.locator('task-detail-page');
+      await expect(detail.getByText('¥', { exact: false }).first()).toBeVisible();
+      await expect(detail.getByRole('button', { name: '确认加价' })).toBeVisible();
+      return detail.getByRole('button', { name: '确认加价' });
+    },
+  },
+  {
+    name: 'payment box',
+    open: async (page) => {
+      const detail = await deliveredDetail(page);
+      await detail.getByRole('button', { name: '付款', exact: true }).click();
+      const pay = page.getByRole('dialog', { name: '请付款' });
+      await expect(pay.getByRole('img').first()).toBeVisible();
+      return pay.getByRole('button', { name: '我已付款' });
+    },
+  },
+  {
+    name: 'rating box',
+    open: async (page) => {
+      const detail = await deliveredDetail(page);
+      await detail.getByRole('button', { name: '付款', exact: true }).click();
+      await page.getByRole('dialog', { name: '请付款' }).getByRole('button', { name: '我已付款' }).click();
+      await detail.getByRole('button', { name: '评价', exact: true }).click();
+      const rate = page.getByRole('dialog', { name: '评价' });
+      await expect(rate.getByRole('button', { name: '5星' }).first()).toBeVisible();
+      return rate.getByRole('button', { name: '确定' });
     },
   },
   {

@@ -8,6 +8,7 @@ import { registerOrders } from './orders.ts';
 import { registerOss } from './oss.ts';
 import { registerOwner } from './owner.ts';
 import { registerWaybills } from './waybills.ts';
+import { registerWaybillActions } from './waybill-actions.ts';
 
 /** Every area's routes; each later area adds its register function here. */
 export function registerAll(ctx: ServerContext): void {
@@ -18,6 +19,7 @@ export function registerAll(ctx: ServerContext): void {
   registerCarTypes(ctx);
   registerOrders(ctx);
   registerWaybills(ctx);
+  registerWaybillActions(ctx);
   registerCourses(ctx);
   registerAuth(ctx);
 }

@@ -1,17 +1,192 @@
-import { Component } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { call as callIcon } from 'ionicons/icons';
+import { ImageViewerComponent } from '../../../components/image-viewer/image-viewer.component';
+import { StarGradeComponent } from '../../../components/star-grade/star-grade.component';
+import { WaybillBoxesComponent } from '../../../components/waybill-boxes/waybill-boxes.component';
+import { IonBackButton } from '../../../ionic/ion-back-button';
+import { IonButton } from '../../../ionic/ion-button';
+import { IonButtons } from '../../../ionic/ion-buttons';
 import { IonContent } from '../../../ionic/ion-content';
+import { IonFooter } from '../../../ionic/ion-footer';
 import { IonHeader } from '../../../ionic/ion-header';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
+import { OrderStatusPipe } from '../../../pipes/order-status.pipe';
+import { PhoneMaskPipe } from '../../../pipes/phone-mask.pipe';
+import { DIALER } from '../../../services/bridges/dialer.bridge';
+import { AppNav } from '../../../services/navigation/app-nav.service';
+import { MePageService } from '../../../services/owner/me-page.service';
+import { StorageKeys } from '../../../services/storage/storage-keys';
+import { StorageService } from '../../../services/storage/storage.service';
+import { TaskModuleService } from '../../../services/waybills/task-module.service';
+import {
+  AbnormalSubmitParam,
+  DriverReviewQuery,
+  EvaluateRecord,
+  WaybillDetail,
+} from '../../../services/waybills/waybill.model';
+import { WaybillActions } from '../waybill-actions';
+import { detailView } from './task-detail-view';
 
+addIcons({ call: callIcon });
+
+export const PLATFORM_SHORT_NAME = 'Korvantis';
+
+/** One waybill as the server has it now, with the actions its status allows. */
 @Component({
   selector: 'task-detail-page',
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>运单详情</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-name">TaskDetailPage</p></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './task-detail.page.html',
+  styleUrl: './task-detail.page.scss',
+  providers: [TaskModuleService, MePageService, WaybillActions],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    PhoneMaskPipe,
+    OrderStatusPipe,
+    StarGradeComponent,
+    ImageViewerComponent,
+    WaybillBoxesComponent,
+  ],
 })
-export class TaskDetailPage {}
+export class TaskDetailPage {
+  /** Only `waybillNo` is read: a list row or an evaluation row. */
+  readonly navParams = input<{ waybillNo?: string } | null>();
+
+  private readonly tasks = inject(TaskModuleService);
+  private readonly me = inject(MePageService);
+  private readonly storage = inject(StorageService);
+  private readonly nav = inject(AppNav);
+  private readonly dialer = inject(DIALER);
+  protected readonly actions = inject(WaybillActions);
+
+  readonly orderDetail = signal<WaybillDetail | undefined>(undefined);
+  readonly evaluates = signal<EvaluateRecord | undefined>(undefined);
+  addAbnormalParam = new AbnormalSubmitParam();
+  protected readonly viewerSrc = signal<string | null>(null);
+  protected readonly view = detailView;
+
+  /** Between ionViewWillEnter and ionViewWillLeave. */
+  private showing = false;
+
+  constructor() {
+    this.actions.attach({
+      variant: 'detail',
+      reload: () => this.waybillDetails(),
+      reloadRecord: () => this.reloadRecord(),
+      // A late end of a cancel must not pop a screen pushed over this one.
+      pop: () => {
+        if (this.showing) void this.nav.pop().catch(() => undefined);
+      },
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.showing = true;
+    this.waybillDetails();
+  }
+
+  ionViewWillLeave(): void {
+    this.showing = false;
+  }
+
+  private get waybillNo(): string {
+    return String(this.navParams()?.waybillNo ?? '');
+  }
+
+  /** The record, then the feedback fields and the adopted evaluation of the driver. */
+  waybillDetails(): void {
+    this.tasks.waybillDetails(this.waybillNo).subscribe({
+      next: (reply) => {
+        const detail = reply.data ?? undefined;
+        this.orderDetail.set(detail);
+        const user = this.storage.read<{ id?: unknown; mobile?: unknown }>(StorageKeys.UserDetailInfo);
+        const p = this.addAbnormalParam;
+        p.orgId = detail?.orgId === undefined || detail?.orgId === null ? '' : String(detail.orgId);
+        p.orgName = PLATFORM_SHORT_NAME;
+        p.feedbackUserId = typeof user?.id === 'string' || typeof user?.id === 'number' ? user.id : '';
+        p.waybillNo = detail?.waybillNo ?? '';
+        const mobile = typeof user?.mobile === 'string' ? user.mobile : '';
+        if (mobile) {
+          this.me.findOwner(mobile).subscribe({
+            next: (owner) => (p.feedbackName = String(owner.data?.name ?? '')),
+            error: () => undefined,
+          });
+        }
+        this.tasks.findVerifyAdoptEvaluate(detail?.orgId, detail?.waybillNo ?? '', 'driver').subscribe({
+          next: (r) => {
+            const e = r.data;
+            this.evaluates.set(
+              e && e.agingGrade !== undefined && e.agingGrade !== null && e.agingGrade !== 0 ? e : undefined,
+            );
+          },
+          error: () => undefined,
+        });
+      },
+      error: () => undefined,
+    });
+  }
+
+  private reloadRecord(): void {
+    this.tasks.waybillDetails(this.waybillNo).subscribe({
+      next: (reply) => this.orderDetail.set(reply.data ?? undefined),
+      error: () => undefined,
+    });
+  }
+
+  protected routerToFeedback(): void {
+    const d = this.orderDetail();
+    if (!d) return;
+    void this.nav
+      .push('FeedbackCreatePage', { ...this.addAbnormalParam, deptId: d.deptId, deptName: d.deptName })
+      .catch(() => undefined);
+  }
+
+  protected traceInfo(): void {
+    const d = this.orderDetail();
+    if (!d) return;
+    void this.nav.push('TraceInfoPage', d).catch(() => undefined);
+  }
+
+  protected driverValue(): void {
+    const query: DriverReviewQuery = {
+      ownerId: '',
+      driverId: this.orderDetail()?.vGrabOrders?.masterId,
+      evaluateType: 'owner',
+      verifyState: 'Adopt',
+    };
+    void this.nav.push('DriverValuePage', query).catch(() => undefined);
+  }
+
+  protected toCreateOrder(): void {
+    void this.nav.push('CreateOrderPage', { orderDetail: this.orderDetail() }).catch(() => undefined);
+  }
+
+  protected call(mobile: unknown): void {
+    if (typeof mobile === 'string' && mobile) this.dialer.call(mobile);
+  }
+
+  protected cancelOrder(): void {
+    void this.actions.cancelOrder(this.orderDetail());
+  }
+
+  protected addPrice(): void {
+    void this.actions.addPrice(this.orderDetail());
+  }
+
+  protected pay(): void {
+    void this.actions.pay(this.orderDetail());
+  }
+
+  protected openEvaluate(): void {
+    this.actions.openEvaluate(this.orderDetail());
+  }
+}

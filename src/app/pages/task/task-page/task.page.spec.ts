@@ -9,6 +9,7 @@ import { API_BASE_URL } from '../../../services/settings/app-constants';
 import { TaskModuleService } from '../../../services/waybills/task-module.service';
 import { WaybillListItem } from '../../../services/waybills/waybill.model';
 import { FakeDialer } from '../../../../testing/fake-dialer';
+import { GlobalService } from '../../../services/feedback/global.service';
 import { countDownLeft } from './task-rows';
 import { TaskPage, TaskPageParams } from './task.page';
 
@@ -256,5 +257,50 @@ describe('TaskPage', () => {
       ['TraceInfoPage', row],
     ]);
     expect(nav.push.mock.calls[0][1]).toBe(row);
+  });
+
+  it('the card actions run on the list: a payment report and a rating reload page 1', async () => {
+    const toast = vi.spyOn(TestBed.inject(GlobalService), 'showToast').mockResolvedValue(undefined);
+    const { page, el, fixture, view, expectList, answer } = create();
+    page.ionViewWillEnter();
+    const row = {
+      id: 9,
+      waybillNo: 'YD9',
+      ownerId: 5,
+      ownerOrderState: 'Delivered',
+      vGrabOrders: { masterId: 'm1' },
+    };
+    answer(expectList(), [row]);
+    page.toPay1(view.list.rows()[0]);
+    http
+      .expectOne(API_BASE_URL + 'taskexecutor/findCollectionQRCodes')
+      .flush({ code: 200, data: { weChatCollectionQRCodes: '/w.svg' } });
+    await new Promise((r) => setTimeout(r));
+    fixture.detectChanges();
+    const payButton = [...document.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === '我已付款',
+    );
+    expect(payButton).toBeTruthy();
+    payButton!.click();
+    http.expectOne(API_BASE_URL + 'ownerapp/waybill/ownerPayWaybillMoney').flush({ code: 200 });
+    answer(expectList(), [row]);
+    page.openEvaluate(view.list.rows()[0]);
+    fixture.detectChanges();
+    const stars = document.querySelectorAll('star-grade');
+    expect(stars).toHaveLength(3);
+    (stars[0].querySelectorAll('button')[3] as HTMLButtonElement).click();
+    const ok = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定');
+    ok!.click();
+    const rating = http.expectOne(API_BASE_URL + 'order/addEvaluate');
+    expect(rating.request.body).toMatchObject({
+      waybillNo: 'YD9',
+      evaluateGrade: 4,
+      attitudeGrade: -1,
+      driverId: 'm1',
+    });
+    rating.flush({ code: 200 });
+    answer(expectList(), [row]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['操作成功！', '操作成功！']);
+    expect(el.querySelector('order-card')).toBeTruthy();
   });
 });

@@ -20,6 +20,7 @@ import { arrowDown, search } from 'ionicons/icons';
 import { EMPTY, filter, fromEvent, merge, mergeMap, timer } from 'rxjs';
 import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
 import { OrderCardComponent } from '../../../components/order-card/order-card.component';
+import { WaybillBoxesComponent } from '../../../components/waybill-boxes/waybill-boxes.component';
 import { isNative } from '../../../services/bridges/platform';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { PagedList } from '../../../services/util/paged-list';
@@ -30,6 +31,7 @@ import {
   WaybillListItem,
   newTaskQueryParams,
 } from '../../../services/waybills/waybill.model';
+import { WaybillActions } from '../waybill-actions';
 import { STATUS_TABS, stampCountDown } from './task-rows';
 
 addIcons({ search, 'arrow-down': arrowDown });
@@ -51,7 +53,7 @@ interface SpinnerEvent {
   selector: 'task-page',
   templateUrl: './task.page.html',
   styleUrl: './task.page.scss',
-  providers: [TaskModuleService],
+  providers: [TaskModuleService, WaybillActions],
   imports: [
     FormsModule,
     IonHeader,
@@ -69,6 +71,7 @@ interface SpinnerEvent {
     IonInput,
     DefaultModalComponent,
     OrderCardComponent,
+    WaybillBoxesComponent,
   ],
 })
 export class TaskPage implements OnInit {
@@ -90,7 +93,10 @@ export class TaskPage implements OnInit {
 
   private payOpening = false;
 
+  protected readonly actions = inject(WaybillActions);
+
   constructor() {
+    this.actions.attach({ variant: 'list', reload: () => this.initData() });
     const platform = inject(Platform);
     // In a browser a tab shown again is the nearest thing to a resume.
     const shownAgain = isNative()
@@ -175,11 +181,23 @@ export class TaskPage implements OnInit {
     }
   }
 
-  // The waybill actions follow; until then their taps do nothing.
-  toPay1(_row: WaybillListItem): void {}
-  cancelOrder(_row: WaybillListItem): void {}
-  addPrice(_row: WaybillListItem): void {}
-  openEvaluate(_row: WaybillListItem): void {}
+  toPay1(row: WaybillListItem): void {
+    void this.actions.pay(row);
+  }
+
+  cancelOrder(row: WaybillListItem): void {
+    void this.actions.cancelOrder(row);
+  }
+
+  addPrice(row: WaybillListItem): void {
+    void this.actions.addPrice(row);
+  }
+
+  openEvaluate(row: WaybillListItem): void {
+    this.actions.openEvaluate(row);
+  }
+
+  // The contract actions follow; until then their taps do nothing.
   signContact(_row: WaybillListItem): void {}
   downloadContact(_row: WaybillListItem): void {}
   openDeal(_contractUrl: string): void {}

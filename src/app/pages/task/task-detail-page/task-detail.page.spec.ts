@@ -1,0 +1,252 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { FakeAlertController, provideFakeAlertController } from '../../../../testing/fake-alert-controller';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakeDialer } from '../../../../testing/fake-dialer';
+import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
+import { FakeTipsService, provideFakeTips } from '../../../../testing/fake-tips';
+import { DIALER } from '../../../services/bridges/dialer.bridge';
+import { API_BASE_URL } from '../../../services/settings/app-constants';
+import { StorageKeys } from '../../../services/storage/storage-keys';
+import { WaybillDetail } from '../../../services/waybills/waybill.model';
+import { TaskDetailPage } from './task-detail.page';
+import { detailView, localDate } from './task-detail-view';
+
+const DETAILS = API_BASE_URL + 'order/waybillDetails';
+const OWNER = (r: { url: string }) => r.url.startsWith(API_BASE_URL + 'owner/findOwner');
+const EVALUATION = (r: { url: string }) => r.url.startsWith(API_BASE_URL + 'order/findVerifyAdoptEvaluate');
+
+const waybill = (extra: Partial<WaybillDetail> = {}): WaybillDetail => ({
+  id: 7,
+  waybillNo: 'YD7',
+  orgId: 'org-1',
+  deptId: 'd-1',
+  deptName: '调度部',
+  ownerOrderState: 'Delivered',
+  truckWholeCost: 680,
+  loadingTime: '2026-03-01T02:05:00Z',
+  dateCreated: '2026-02-28T16:04:09Z',
+  vGrabOrders: {
+    masterId: 'drv-1',
+    masterName: '张伟',
+    masterMobile: '13700001301',
+    ownerOrderState: 'Delivered',
+  },
+  waybillCustomer: { shipper: '李建国', mobile: '13912345678', consigneeName: '赵敏', consigneeMobile: '' },
+  vWaybillGoodss: [
+    {
+      goodsName: '电子元件',
+      weight: 1,
+      volume: 5,
+      handlingServiceRequired: true,
+      waybillGoodsImgs: [{ imgUrl: '/g.png' }],
+    },
+  ],
+  handlingServiceRequired: false,
+  ...extra,
+});
+
+describe('detailView', () => {
+  it('draws an absent record without error: "暂无", no amount, no buttons', () => {
+    const v = detailView(undefined);
+    expect(v).toMatchObject({
+      driverName: '暂无',
+      amount: '',
+      grabState: '',
+      footer: [],
+      goodsImgs: [],
+      mobile: '',
+    });
+    expect(v.masterId).toBeUndefined();
+  });
+
+  it.each<[string | undefined, string[]]>([
+    ['waitGrabOrder', ['cancel', 'markup']],
+    ['Delivered', ['pay']],
+    ['waitEvaluate', ['evaluate']],
+    ['waitPay', []],
+    ['Pay', []],
+    ['InTransit', []],
+    ['Cancel', []],
+    [undefined, []],
+  ])('status %s offers %j before 再来一单', (state, footer) => {
+    expect(detailView(waybill({ ownerOrderState: state })).footer).toEqual(footer);
+  });
+
+  it('reads the flags from the first goods row, else the top level', () => {
+    expect(detailView(waybill()).handling).toBe('是（服务费面议）');
+    expect(detailView(waybill({ vWaybillGoodss: [], handlingServiceRequired: true })).handling).toBe(
+      '是（服务费面议）',
+    );
+    expect(detailView(waybill({ moreUnloadingIsRequired: true })).moreUnloading).toBe('是');
+    expect(detailView(waybill()).moreUnloading).toBe('否');
+  });
+
+  it('formats dates in local time (Asia/Shanghai here)', () => {
+    const v = detailView(waybill());
+    expect(v.loadingTime).toBe('2026-03-01 10:05');
+    expect(v.dateCreated).toBe('03-01 00:04:09');
+    expect(localDate('soon', 'MM-dd HH:mm:ss')).toBe('');
+    expect(localDate(null, 'MM-dd HH:mm:ss')).toBe('');
+  });
+});
+
+describe('TaskDetailPage', () => {
+  let http: HttpTestingController;
+  let nav: FakeAppNav;
+  let dialer: FakeDialer;
+
+  beforeEach(() => {
+    localStorage.clear();
+    nav = new FakeAppNav();
+    dialer = new FakeDialer();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeAppNav(nav),
+        provideFakeGlobal(new FakeGlobalService()),
+        provideFakeTips(new FakeTipsService()),
+        provideFakeAlertController(new FakeAlertController()),
+        { provide: DIALER, useValue: dialer },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  function create(params: unknown = { waybillNo: 'YD7', grade: 5 }) {
+    const fixture = TestBed.createComponent(TaskDetailPage);
+    fixture.componentRef.setInput('navParams', params);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    const buttons = () => [...el.querySelectorAll('ion-button, button')].map((b) => b.textContent!.trim());
+    const enter = () => {
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+    };
+    return { fixture, page, el, buttons, enter };
+  }
+
+  function answer(detail: WaybillDetail | null, evaluation: unknown = null) {
+    const req = http.expectOne(DETAILS);
+    expect(req.request.body).toEqual({ waybillNo: 'YD7' });
+    req.flush({ code: 200, data: detail });
+    http.match(OWNER).forEach((r) => r.flush({ code: 200, data: { name: '李建国' } }));
+    http.expectOne(EVALUATION).flush({ code: 200, data: evaluation });
+  }
+
+  it('before the first reply shows "暂无", "¥" alone, no icons, no block and only 再来一单', async () => {
+    const { el, buttons, enter, fixture } = create();
+    enter();
+    expect(el.textContent).toContain('暂无');
+    expect(el.querySelector('.pay')!.textContent!.trim()).toMatch(/¥$/);
+    expect(el.querySelector('.dial')).toBeNull();
+    expect(el.querySelector('.evaluation')).toBeNull();
+    expect(buttons()).not.toContain('司机评语');
+    expect(buttons().filter((b) => ['取消订单', '确认加价', '付款', '评价'].includes(b))).toEqual([]);
+    (el.querySelectorAll('.float')[0] as HTMLElement).click();
+    (el.querySelectorAll('.float')[1] as HTMLElement).click();
+    expect(nav.push).not.toHaveBeenCalled();
+    [...el.querySelectorAll('ion-button')]
+      .find((b) => b.textContent!.includes('再来一单'))!
+      .dispatchEvent(new Event('click'));
+    expect(nav.push).toHaveBeenCalledWith('CreateOrderPage', { orderDetail: undefined });
+    http.expectOne(DETAILS);
+    fixture.destroy();
+  });
+
+  it('fills the feedback record and pushes the stand-ins with what they need', () => {
+    localStorage.setItem(StorageKeys.UserDetailInfo, JSON.stringify({ id: 42, mobile: '13800138000' }));
+    const { page, el, enter, fixture } = create();
+    enter();
+    answer(waybill());
+    fixture.detectChanges();
+    expect(page.addAbnormalParam).toMatchObject({
+      waybillNo: 'YD7',
+      orgId: 'org-1',
+      orgName: 'Korvantis',
+      feedbackUserId: 42,
+      feedbackName: '李建国',
+      taskNo: '',
+    });
+    const floats = el.querySelectorAll<HTMLElement>('.float');
+    floats.forEach((f) => f.click());
+    expect(nav.push.mock.calls).toEqual([
+      [
+        'FeedbackCreatePage',
+        expect.objectContaining({ waybillNo: 'YD7', deptId: 'd-1', deptName: '调度部' }),
+      ],
+      ['TraceInfoPage', page.orderDetail()],
+      ['DriverValuePage', { ownerId: '', driverId: 'drv-1', evaluateType: 'owner', verifyState: 'Adopt' }],
+    ]);
+    // Box 3 dials the loading contact unmasked; box 4 has no number and no icon.
+    const dials = el.querySelectorAll<HTMLElement>('.dial');
+    expect(dials).toHaveLength(1);
+    dials[0].click();
+    expect(dialer.calls).toEqual(['13912345678']);
+    expect(el.textContent).toContain('139****5678');
+    expect(el.textContent).toContain('¥680');
+  });
+
+  it('without a stored user skips the owner query but asks for the evaluation', () => {
+    const { page, enter } = create();
+    enter();
+    http.expectOne(DETAILS).flush({ code: 200, data: waybill() });
+    http.expectNone(OWNER);
+    http.expectOne(EVALUATION).flush({ code: 200, data: null });
+    expect(page.addAbnormalParam.feedbackUserId).toBe('');
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ agingGrade: 0, evaluateGrade: 5, attitudeGrade: 5 }, false],
+    [{ evaluateGrade: 5, attitudeGrade: 5 }, false],
+    [null, false],
+    [{ agingGrade: -1, evaluateGrade: 4, attitudeGrade: 3, remark: '' }, true],
+  ])('evaluation %j shows the block: %s', (evaluation, shown) => {
+    const { el, enter, fixture } = create();
+    enter();
+    answer(waybill(), evaluation);
+    fixture.detectChanges();
+    const block = el.querySelector('.evaluation');
+    expect(!!block).toBe(shown);
+    if (block) {
+      expect(block.textContent).not.toContain('我的评语');
+      expect(block.querySelectorAll('.star.on')).toHaveLength(7);
+    }
+  });
+
+  it('re-entry asks for all three again; the rating reloads only the record', () => {
+    localStorage.setItem(StorageKeys.UserDetailInfo, JSON.stringify({ id: 42, mobile: '13800138000' }));
+    const { page, enter } = create();
+    enter();
+    answer(waybill({ ownerOrderState: 'waitEvaluate' }));
+    enter();
+    answer(waybill());
+    const actions = (page as unknown as { actions: { openEvaluate(d: unknown): void; addEvaluate(): void } })
+      .actions;
+    actions.openEvaluate(page.orderDetail());
+    actions.addEvaluate();
+    http.expectOne(API_BASE_URL + 'order/addEvaluate').flush({ code: 200 });
+    http.expectOne(DETAILS).flush({ code: 200, data: waybill({ ownerOrderState: 'Evaluate' }) });
+    http.expectNone(OWNER);
+    http.expectNone(EVALUATION);
+    expect(page.orderDetail()?.ownerOrderState).toBe('Evaluate');
+  });
+
+  it('reads only waybillNo of its parameters, and shows the footer of the status', () => {
+    const { buttons, enter, fixture } = create({
+      waybillNo: 'YD7',
+      ownerOrderState: 'Delivered',
+      evaluateGrade: 5,
+    });
+    enter();
+    answer(waybill({ ownerOrderState: 'waitGrabOrder' }));
+    fixture.detectChanges();
+    const footer = buttons().filter((b) => ['取消订单', '确认加价', '付款', '评价', '再来一单'].includes(b));
+    expect(footer).toEqual(['取消订单', '确认加价', '再来一单']);
+  });
+});
