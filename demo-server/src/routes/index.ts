@@ -7,6 +7,7 @@ import { registerCourses } from './courses.ts';
 import { registerOrders } from './orders.ts';
 import { registerOss } from './oss.ts';
 import { registerOwner } from './owner.ts';
+import { registerTracks } from './tracks.ts';
 import { registerWaybills } from './waybills.ts';
 
 /** Every area's routes; each later area adds its register function here. */
@@ -18,6 +19,7 @@ export function registerAll(ctx: ServerContext): void {
   registerCarTypes(ctx);
   registerOrders(ctx);
   registerWaybills(ctx);
+  registerTracks(ctx);
   registerCourses(ctx);
   registerAuth(ctx);
 }
