@@ -173,6 +173,18 @@ export function registerTracks({ router, state, raw }: ServerContext): void {
     return ok([{ waybillNo, trackJson: { datas: structuredClone(tracks().get(waybillNo) ?? []) } }]);
   });
 
+  // The detail screen's own work brings the full detail; until then the tracking map needs its parties.
+  if (!router.find('order/waybillDetails'))
+    router.add('order/waybillDetails', (req: ApiRequest) => {
+      const owner = req.mobile ? state.owners.get(req.mobile) : undefined;
+      if (!owner) return fail(902, '用户不存在');
+      const waybillNo = str(req.body['waybillNo']);
+      const w = waybills(state).find(
+        (x) => x.waybillNo === waybillNo && String(x.ownerId) === String(owner.id),
+      );
+      return w ? ok(structuredClone(w)) : fail(500, '运单不存在');
+    });
+
   // The stand-in map's geocoder and route search, outside /apis/ like a map provider's services.
   raw.push((_req, res, url) => {
     if (url.pathname === '/map/geocode') {
