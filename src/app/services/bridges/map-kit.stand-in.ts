@@ -170,7 +170,15 @@ class StandInMap {
       } else {
         const [x, y] = projection([layer.point.lng, layer.point.lat])!;
         el('circle', { cx: x, cy: y, r: 5, fill: '#00833c', stroke: '#fff', 'stroke-width': 2 });
-        const t = el('text', { x: x + 8, y: y - 8, 'font-size': 13, fill: '#1f2a1f' });
+        // Labels right of the middle stand to the left of their point, so they stay inside.
+        const right = x > w / 2;
+        const t = el('text', {
+          x: right ? x - 8 : x + 8,
+          y: y - 8,
+          'text-anchor': right ? 'end' : 'start',
+          'font-size': 13,
+          fill: '#1f2a1f',
+        });
         t.textContent = layer.text;
       }
     }
