@@ -290,6 +290,22 @@ const SIGNED_IN: Array<{
     },
   },
   {
+    name: 'tracking map',
+    open: async (page) => {
+      const rows = await page.evaluate(() =>
+        (
+          window as unknown as {
+            __harness: { request(p: string, b: unknown): Promise<{ reply: { data: unknown[] } }> };
+          }
+        ).__harness.request('ownerapp/waybill/findOwnerOrder', { ownerOrderState: 'InTransit' }),
+      );
+      await harness(page, 'push', 'TraceInfoPage', rows.reply.data[1]);
+      const trace = page.locator('trace-info-page');
+      await expect(trace.getByRole('img', { name: '已行驶路线' })).toBeVisible();
+      return trace.locator('ion-back-button');
+    },
+  },
+  {
     name: 'a screen not built yet, in a modal',
     open: async (page) => {
       await harness(page, 'openModal', 'MockInputComponent');

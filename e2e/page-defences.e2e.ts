@@ -34,7 +34,8 @@ test.describe('the page defences', () => {
       const of = (d: string) => [...(directives.get(d) ?? [])].sort();
       const oss = source(env.OSS_UPLOAD_URL);
       expect(of('default-src')).toEqual(["'self'"]);
-      expect(of('script-src')).toEqual(["'self'"]);
+      const mapKit = env.MAP_KIT_ORIGINS.map(source);
+      expect(of('script-src')).toEqual(["'self'", ...mapKit].sort());
       expect(nonces[0]).toBeTruthy();
       expect(nonces[1]).toBe(nonces[0]);
       expect(of('style-src')).toEqual([`'nonce-${nonces[0]}'`, "'self'"].sort());
@@ -42,9 +43,11 @@ test.describe('the page defences', () => {
       expect(of('base-uri')).toEqual(["'self'"]);
       expect(of('frame-src')).toEqual([source(env.AGREEMENT_BASE_URL)]);
       expect(of('connect-src')).toEqual(
-        [...new Set(["'self'", apiSource(env.API_BASE_URL), oss, source(env.AREA_FILE_URL)])].sort(),
+        [
+          ...new Set(["'self'", apiSource(env.API_BASE_URL), oss, source(env.AREA_FILE_URL), ...mapKit]),
+        ].sort(),
       );
-      expect(of('img-src')).toEqual([...new Set(["'self'", 'data:', 'blob:', oss])].sort());
+      expect(of('img-src')).toEqual([...new Set(["'self'", 'data:', 'blob:', oss, ...mapKit])].sort());
     });
   }
 

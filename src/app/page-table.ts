@@ -80,7 +80,7 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   pending('DriverValuePage', 'driver-value'),
   pending('FeedbackCreatePage', 'feedback-create'),
   lazy('TaskDetailPage', 'task-detail.page', () => import('./pages/task/task-detail-page/task-detail.page')),
-  pending('TraceInfoPage', 'trace-info.page'),
+  lazy('TraceInfoPage', 'trace-info.page', () => import('./pages/task/trace-info/trace-info.page')),
   lazy('TaskPage', 'task-page', () => import('./pages/task/task-page/task.page')),
   lazy(
     'UserPrivateModalPage',

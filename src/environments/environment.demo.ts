@@ -11,5 +11,9 @@ export const environment = {
   PAY_MINI_PROGRAM_ID: 'gh_demo_pay',
   PAY_MINI_PROGRAM_TYPE: 'PREVIEW',
   MAP_ACCESS_KEY: '',
+  /** The only origins the provider's map kit and its add-ons are loaded from (https only). */
+  MAP_KIT_ORIGINS: ['https://api.map.baidu.com', 'https://mapopen.bj.bcebos.com'],
+  /** Geocoder and route search of our own map drawing, used when no map key is set; '' has none. */
+  MAP_STAND_IN_URL: '/map/',
   AGREEMENT_BASE_URL: '/static/agreements/',
 };

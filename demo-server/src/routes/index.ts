@@ -7,6 +7,7 @@ import { registerCourses } from './courses.ts';
 import { registerOrders } from './orders.ts';
 import { registerOss } from './oss.ts';
 import { registerOwner } from './owner.ts';
+import { registerTracks } from './tracks.ts';
 import { registerWaybills } from './waybills.ts';
 import { registerWaybillActions } from './waybill-actions.ts';
 
@@ -20,6 +21,7 @@ export function registerAll(ctx: ServerContext): void {
   registerOrders(ctx);
   registerWaybills(ctx);
   registerWaybillActions(ctx);
+  registerTracks(ctx);
   registerCourses(ctx);
   registerAuth(ctx);
 }
