@@ -12,4 +12,6 @@ export const environment = {
   PAY_MINI_PROGRAM_TYPE: 'PREVIEW',
   MAP_ACCESS_KEY: '',
   AGREEMENT_BASE_URL: '/static/agreements/',
+  /** Made up: the end-to-end tests intercept it; nothing is ever fetched from it. */
+  UPGRADE_HOSTS: ['downloads.demo-upgrade.example'],
 };

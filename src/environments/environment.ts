@@ -17,4 +17,6 @@ export const environment = {
   PAY_MINI_PROGRAM_TYPE: 'PREVIEW',
   MAP_ACCESS_KEY: '',
   AGREEMENT_BASE_URL: 'https://www.mirevo-freight.example/agreements/',
+  /** Hosts whose https packages the version check may hand to the installer. */
+  UPGRADE_HOSTS: ['api.mirevo-freight.example', 'mirevo-owner.oss.mirevo-freight.example'],
 };
