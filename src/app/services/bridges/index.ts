@@ -1,4 +1,7 @@
 import { InjectionToken, Provider } from '@angular/core';
+import { APP_LAUNCHER, NativeAppLauncher, WebAppLauncher } from './app-launcher.bridge';
+import { BARCODE_SCANNER, ShellBarcodeScanner } from './barcode-scanner.bridge';
+import { BLUETOOTH_SERIAL, ShellBluetoothSerial } from './bluetooth-serial.bridge';
 import { APP_VERSION, NativeAppVersion, WebAppVersion } from './app-version.bridge';
 import { APP_MINIMIZER, NativeAppMinimizer, WebAppMinimizer } from './app-minimizer.bridge';
 import { BACKGROUND_MODE, NativeBackgroundMode, WebBackgroundMode } from './background-mode.bridge';
@@ -35,5 +38,8 @@ export function provideBridges(): Provider[] {
     pick(APP_VERSION, NativeAppVersion, WebAppVersion),
     pick(SYSTEM_BROWSER, NativeSystemBrowser, WebSystemBrowser),
     pick(INSTALLER, NativeInstaller, WebInstaller),
+    pick(APP_LAUNCHER, NativeAppLauncher, WebAppLauncher),
+    { provide: BARCODE_SCANNER, useFactory: () => new ShellBarcodeScanner() },
+    { provide: BLUETOOTH_SERIAL, useFactory: () => new ShellBluetoothSerial() },
   ];
 }

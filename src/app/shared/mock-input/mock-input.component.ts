@@ -43,6 +43,7 @@ import { NumberKeyboardComponent } from './number-keyboard.component';
 export class MockInputComponent implements OnInit {
   readonly inputMaxLength = input<number | undefined>(undefined);
   readonly onUserInputDone = input<(() => void) | undefined>(undefined);
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name placing screens bind to
   readonly onInputChange = output<string>();
 
   protected readonly userInput = signal('');

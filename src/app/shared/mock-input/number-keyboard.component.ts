@@ -8,6 +8,8 @@ const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'] as const;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="strip" aria-hidden="true">↓</div>
+    <!-- Keys are buttons, so keyboard presses arrive here as clicks too. -->
+    <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
     <div class="keys" (click)="onKeyDownEvent($event)">
       @for (key of keys; track $index) {
         <button
@@ -71,6 +73,7 @@ const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'] as const;
 export class NumberKeyboardComponent {
   readonly inputStr = input('');
   readonly maxLength = input(6);
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the input binds to
   readonly onKeyDown = output<string>();
   protected readonly keys = KEYS;
 
