@@ -48,14 +48,15 @@ test.describe('app core periphery', () => {
 
   test('a failed map launch alerts; the fold opens', async ({ page }) => {
     const harness = page.locator('page-periphery-harness');
+    const fold = harness.locator('accordion-list button');
+    await fold.click();
+    await expect(fold).toHaveAttribute('aria-expanded', 'true');
     await harness.getByRole('button', { name: '开始导航' }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: '高德地图' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('请下载高德地图App！');
     await alert.getByRole('button', { name: '确定' }).click();
     await expect(alert).toBeHidden();
-    await harness.getByRole('button', { name: '货物明细' }).click();
-    await expect(harness.getByRole('button', { name: '货物明细' })).toHaveAttribute('aria-expanded', 'true');
   });
 
   test('the header is 0 px high at 150 scrolled and 120 px back at the top', async ({ page }) => {
@@ -78,13 +79,13 @@ test.describe('app core periphery', () => {
     await expect(sheet.getByRole('button', { name: '确定' })).toBeInViewport();
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(sheet).toBeHidden();
-    const now = new Date();
-    const today = `${now.getMonth() + 1} ${now.getDate()} 上午`;
-    await expect(harness.locator('[data-date-raw]')).toHaveText(today);
-    await expect(harness.locator('[data-date-dated]')).toHaveText(/^\d{4}-\d{2}-\d{2} 上午$/);
-    await expect(harness.locator('date-choose .choose-field')).toHaveText(
-      `${now.getMonth() + 1} 月 ${now.getDate()} 日 上午`,
+    // Today as the page's clock reads it.
+    const [m, d] = await page.evaluate(() => [new Date().getMonth() + 1, new Date().getDate()]);
+    await expect(harness.locator('[data-date-raw]')).toHaveText(`${m} ${d} 上午`);
+    await expect(harness.locator('[data-date-dated]')).toHaveText(
+      new RegExp(`^\\d{4}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')} 上午$`),
     );
+    await expect(harness.locator('date-choose .choose-field')).toHaveText(`${m} 月 ${d} 日 上午`);
   });
 
   test('a higher code from our host offers, and "升级" opens the package', async ({

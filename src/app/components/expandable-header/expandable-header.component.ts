@@ -18,6 +18,8 @@ type ScrollSource = EventTarget & { scrollTop?: number };
   styles: `
     :host {
       display: block;
+      /* The children's offsets are measured from the header itself. */
+      position: relative;
       overflow: hidden;
       background: #00b050;
     }

@@ -22,7 +22,7 @@ export interface Wheels {
   template: `
     <ion-modal
       class="wheel-sheet-modal"
-      [class]="sheetClass()"
+      [class.area-picker-modal]="sheetClass() === 'area-picker-modal'"
       [isOpen]="isOpen()"
       (didDismiss)="cancelled.emit()"
     >
@@ -74,7 +74,7 @@ export interface Wheels {
 })
 export class WheelSheetComponent {
   readonly isOpen = input(false);
-  /** A class of the sheet's own, by which tests and styles find it. */
+  /** "area-picker-modal" marks the area picker's sheet, by which its tests find it. */
   readonly sheetClass = input('');
   readonly wheels = input<Wheels>({ options: [], chosen: [] });
   /** The accessible name of each wheel. */

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { isNative } from './platform';
 
 /** Probes for and starts other apps by address. */
 export interface AppLauncherBridge {
@@ -11,7 +12,11 @@ export interface AppLauncherBridge {
   open(url: string): Promise<void>;
 }
 
-export const APP_LAUNCHER = new InjectionToken<AppLauncherBridge>('AppLauncherBridge');
+/** Chosen by platform on first use, so that no part of it joins the first load. */
+export const APP_LAUNCHER = new InjectionToken<AppLauncherBridge>('AppLauncherBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativeAppLauncher() : new WebAppLauncher()),
+});
 
 export class NativeAppLauncher implements AppLauncherBridge {
   readonly platform = Capacitor.getPlatform();

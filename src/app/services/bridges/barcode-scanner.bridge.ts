@@ -21,7 +21,10 @@ export interface BarcodeScannerBridge {
   scan(options: ScanOptions): Promise<ScanResult>;
 }
 
-export const BARCODE_SCANNER = new InjectionToken<BarcodeScannerBridge>('BarcodeScannerBridge');
+export const BARCODE_SCANNER = new InjectionToken<BarcodeScannerBridge>('BarcodeScannerBridge', {
+  providedIn: 'root',
+  factory: () => new ShellBarcodeScanner(),
+});
 
 interface ScannerPlugin {
   scan(ok: (r: ScanResult) => void, fail: (e: unknown) => void, options: ScanOptions): void;

@@ -16,7 +16,10 @@ export interface BluetoothSerialBridge {
   isConnected(): Promise<unknown>;
 }
 
-export const BLUETOOTH_SERIAL = new InjectionToken<BluetoothSerialBridge>('BluetoothSerialBridge');
+export const BLUETOOTH_SERIAL = new InjectionToken<BluetoothSerialBridge>('BluetoothSerialBridge', {
+  providedIn: 'root',
+  factory: () => new ShellBluetoothSerial(),
+});
 
 type Callback = (value?: unknown) => void;
 type SerialPlugin = Record<string, (...args: unknown[]) => void>;

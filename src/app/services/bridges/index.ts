@@ -1,12 +1,8 @@
 import { InjectionToken, Provider } from '@angular/core';
-import { APP_LAUNCHER, NativeAppLauncher, WebAppLauncher } from './app-launcher.bridge';
-import { BARCODE_SCANNER, ShellBarcodeScanner } from './barcode-scanner.bridge';
-import { BLUETOOTH_SERIAL, ShellBluetoothSerial } from './bluetooth-serial.bridge';
 import { APP_VERSION, NativeAppVersion, WebAppVersion } from './app-version.bridge';
 import { APP_MINIMIZER, NativeAppMinimizer, WebAppMinimizer } from './app-minimizer.bridge';
 import { BACKGROUND_MODE, NativeBackgroundMode, WebBackgroundMode } from './background-mode.bridge';
 import { DIALER, NativeDialer, WebDialer } from './dialer.bridge';
-import { INSTALLER, NativeInstaller, WebInstaller } from './installer.bridge';
 import { IN_APP_BROWSER, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser.bridge';
 import { KEYBOARD, NativeKeyboard, WebKeyboard } from './keyboard.bridge';
 import { NativePictureSource, PICTURE_SOURCE, WebPictureSource } from './picture-source.bridge';
@@ -37,9 +33,5 @@ export function provideBridges(): Provider[] {
     pick(DIALER, NativeDialer, WebDialer),
     pick(APP_VERSION, NativeAppVersion, WebAppVersion),
     pick(SYSTEM_BROWSER, NativeSystemBrowser, WebSystemBrowser),
-    pick(INSTALLER, NativeInstaller, WebInstaller),
-    pick(APP_LAUNCHER, NativeAppLauncher, WebAppLauncher),
-    { provide: BARCODE_SCANNER, useFactory: () => new ShellBarcodeScanner() },
-    { provide: BLUETOOTH_SERIAL, useFactory: () => new ShellBluetoothSerial() },
   ];
 }

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
+import { isNative } from './platform';
 
 /** Downloads an installer package and hands it to the phone's package installer. */
 export interface InstallerBridge {
@@ -11,7 +12,11 @@ export interface InstallerBridge {
   open(filePath: string): Promise<void>;
 }
 
-export const INSTALLER = new InjectionToken<InstallerBridge>('InstallerBridge');
+/** Chosen by platform on first use, so that no part of it joins the first load. */
+export const INSTALLER = new InjectionToken<InstallerBridge>('InstallerBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativeInstaller() : new WebInstaller()),
+});
 
 export const APK_TYPE = 'application/vnd.android.package-archive';
 

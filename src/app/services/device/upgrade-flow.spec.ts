@@ -6,7 +6,7 @@ import { AlertController, LoadingController } from '../../ionic/overlays';
 import { API_BASE_URL } from '../settings/app-constants';
 import { FakeAppVersion, provideFakeAppVersion } from '../../../testing/fake-app-version';
 import { FakeInstaller, provideFakeInstaller } from '../../../testing/fake-installer';
-import { AppUpgradeService } from './app-upgrade.service';
+import { UpgradeFlow } from './upgrade-flow';
 import { installerFileName, upgradeAddress } from './upgrade-rules';
 
 const HOST = 'downloads.demo-upgrade.example';
@@ -41,7 +41,7 @@ describe('upgrade rules', () => {
   });
 });
 
-describe('AppUpgradeService', () => {
+describe('UpgradeFlow', () => {
   let http: HttpTestingController;
   let version: FakeAppVersion;
   let installer: FakeInstaller;
@@ -62,6 +62,7 @@ describe('AppUpgradeService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
+        UpgradeFlow,
         provideFakeAppVersion(version),
         provideFakeInstaller(installer),
         {
@@ -87,7 +88,7 @@ describe('AppUpgradeService', () => {
   const settle = () => new Promise((r) => setTimeout(r));
 
   async function check(reply: object): Promise<void> {
-    const done = TestBed.inject(AppUpgradeService).checkVersion();
+    const done = TestBed.inject(UpgradeFlow).checkVersion();
     await done;
     const req = http.expectOne(API_BASE_URL + 'basicdata/findVersions');
     expect(req.request.method).toBe('POST');
@@ -118,7 +119,7 @@ describe('AppUpgradeService', () => {
 
   it('sends nothing without an installed code', async () => {
     version.info = null;
-    await TestBed.inject(AppUpgradeService).checkVersion();
+    await TestBed.inject(UpgradeFlow).checkVersion();
     http.expectNone(() => true);
     expect(console.log).toHaveBeenCalledTimes(1);
   });
@@ -143,7 +144,7 @@ describe('AppUpgradeService', () => {
   });
 
   it('shows one box on an opener failure and two on a download failure, then closes', async () => {
-    const service = TestBed.inject(AppUpgradeService);
+    const service = TestBed.inject(UpgradeFlow);
     installer.openError = { code: 'OS-PLUG-FLOP-0008', message: 'no app' };
     await service.upgradeApp(PKG);
     expect(boxes).toEqual(['{"code":"OS-PLUG-FLOP-0008","message":"no app"}']);
