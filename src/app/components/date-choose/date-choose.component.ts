@@ -48,6 +48,7 @@ export class DateChooseComponent {
 
   protected readonly simpleColumns: AreaTable = dateColumns(new Date());
   protected readonly labels = ['月', '日', '时段'];
+  protected readonly fieldLabel = '选择日期';
   protected readonly value = linkedSignal(() => this.orgTime() ?? '');
   protected readonly pickerOpen = signal(false);
   private readonly wanted = signal<string[]>([]);

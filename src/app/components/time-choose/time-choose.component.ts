@@ -34,6 +34,7 @@ export class TimeChooseComponent {
     { options: this.times.otherOptions },
   ];
   protected readonly labels = ['月', '日', '时段'];
+  protected readonly fieldLabel = '选择时段';
   protected readonly value = linkedSignal(() => this.orgTime() ?? '');
   protected readonly pickerOpen = signal(false);
   private readonly wanted = signal<string[]>([]);

@@ -16,7 +16,7 @@ const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'] as const;
           type="button"
           class="key"
           [attr.data-key]="key"
-          [attr.aria-label]="key || null"
+          [attr.aria-hidden]="key ? null : 'true'"
           [disabled]="!key"
         >
           {{ key }}
