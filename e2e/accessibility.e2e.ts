@@ -163,6 +163,28 @@ const SIGNED_IN: Array<{
     outside: ['good-deal-page iframe'],
   },
   {
+    name: 'masked digit input',
+    open: async (page) => {
+      await harness(page, 'push', 'MockInputComponent');
+      const input = page.locator('mock-input').last();
+      await expect(input.locator('.dot')).toHaveCount(6);
+      return input.getByRole('button', { name: '0', exact: true });
+    },
+  },
+  {
+    name: 'periphery harness and date sheet',
+    open: async (page) => {
+      await harness(page, 'push', 'PeripheryHarness');
+      const periphery = page.locator('page-periphery-harness');
+      await expect(periphery.getByRole('button', { name: '检查版本' })).toBeInViewport();
+      await expectAccessible(page, 'periphery harness');
+      await periphery.locator('date-choose .choose-field').click();
+      const sheet = page.locator('ion-modal.wheel-sheet-modal:not(.overlay-hidden)');
+      await expect(sheet.locator('ion-picker-column')).toHaveCount(3);
+      return sheet.getByRole('button', { name: '确定' });
+    },
+  },
+  {
     name: 'waybills tab',
     open: async (page) => (await openWaybills(page)).getByRole('button', { name: '搜索' }),
   },

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { readBody, sendJson, type ApiRequest } from './http.ts';
 import { ApiRouter } from './router.ts';
 import { registerAll } from './routes/index.ts';
+import { servedVersion } from './routes/basicdata.ts';
 import { DemoState } from './state.ts';
 import { StaticFiles } from './static.ts';
 
@@ -138,6 +139,9 @@ async function control(ctx: ServerContext, req: IncomingMessage, res: ServerResp
       owner.isIdentityReview = String(body['state'] ?? '');
       return sendJson(res, 200, { ok: true });
     }
+    case '/__test__/version':
+      Object.assign(servedVersion(ctx.state), body);
+      return sendJson(res, 200, { ok: true });
     case '/__test__/sms':
       return sendJson(res, 200, {
         code: ctx.state.smsCodes.get(url.searchParams.get('mobile') ?? '') ?? null,

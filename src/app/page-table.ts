@@ -87,7 +87,7 @@ export const PAGE_TABLE: readonly PageEntry[] = [
     'user-private-modal',
     () => import('./pages/user-private-modal/user-private-modal.page'),
   ),
-  pending('MockInputComponent', 'mock-input'),
+  lazy('MockInputComponent', 'mock-input', () => import('./shared/mock-input/mock-input.component')),
 ];
 
 export type { PageEntry } from './services/navigation/page-entry';

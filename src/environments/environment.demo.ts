@@ -16,4 +16,6 @@ export const environment = {
   /** Geocoder and route search of our own map drawing, used when no map key is set; '' has none. */
   MAP_STAND_IN_URL: '/map/',
   AGREEMENT_BASE_URL: '/static/agreements/',
+  /** Made up: the end-to-end tests intercept it; nothing is ever fetched from it. */
+  UPGRADE_HOSTS: ['downloads.demo-upgrade.example'],
 };

@@ -21,4 +21,6 @@ export const environment = {
   /** Geocoder and route search of our own map drawing, used when no map key is set; '' has none. */
   MAP_STAND_IN_URL: '',
   AGREEMENT_BASE_URL: 'https://www.mirevo-freight.example/agreements/',
+  /** Hosts whose https packages the version check may hand to the installer. */
+  UPGRADE_HOSTS: ['api.mirevo-freight.example', 'mirevo-owner.oss.mirevo-freight.example'],
 };

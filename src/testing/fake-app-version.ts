@@ -1,4 +1,5 @@
-import { AppVersionBridge, AppVersionInfo } from '../app/services/bridges/app-version.bridge';
+import { Provider } from '@angular/core';
+import { APP_VERSION, AppVersionBridge, AppVersionInfo } from '../app/services/bridges/app-version.bridge';
 
 /** An app-version layer that answers what the test set, or nothing. */
 export class FakeAppVersion implements AppVersionBridge {
@@ -10,4 +11,8 @@ export class FakeAppVersion implements AppVersionBridge {
     this.calls++;
     return this.info;
   }
+}
+
+export function provideFakeAppVersion(version: AppVersionBridge): Provider {
+  return { provide: APP_VERSION, useValue: version };
 }

@@ -1,7 +1,7 @@
 import { fail, ok } from '../http.ts';
 import type { ServerContext } from '../server.ts';
 import { readdirSync } from 'node:fs';
-import { FIXTURES, fixture } from '../state.ts';
+import { FIXTURES, fixture, type DemoState } from '../state.ts';
 
 interface DictionaryEntry {
   id: number;
@@ -11,7 +11,7 @@ interface DictionaryEntry {
 }
 
 /** Dictionaries by type, and the served app version. */
-export function registerBasicData({ router }: ServerContext): void {
+export function registerBasicData({ router, state }: ServerContext): void {
   // One file per dictionary type under fixtures/dictionaries, named by the type.
   const dictionaries: Record<string, DictionaryEntry[]> = {};
   for (const file of readdirSync(`${FIXTURES}/dictionaries`)) {
@@ -27,9 +27,25 @@ export function registerBasicData({ router }: ServerContext): void {
     },
     { open: true },
   );
-  router.add(
-    'basicdata/findVersions',
-    () => ok({ versionCode: 100, versionName: '1.0.0', downloadUrl: '' }),
-    { open: true },
-  );
+  router.add('basicdata/findVersions', () => ok({ ...servedVersion(state) }), { open: true });
+}
+
+/** The demo build's own version code: by default the version check offers nothing. */
+export const DEMO_VERSION_CODE = 100;
+
+export interface ServedVersion {
+  versionCode: unknown;
+  versionName: string;
+  downloadPath: unknown;
+  appContent: unknown;
+}
+
+/** What `basicdata/findVersions` answers; the version test control changes it. */
+export function servedVersion(state: DemoState): ServedVersion {
+  return state.table<ServedVersion>('version', () => ({
+    versionCode: DEMO_VERSION_CODE,
+    versionName: '1.0.0',
+    downloadPath: 'https://downloads.demo-upgrade.example/owner/owner-app.apk',
+    appContent: '修复已知问题',
+  }));
 }

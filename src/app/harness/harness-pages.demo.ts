@@ -18,6 +18,11 @@ export const HARNESS_PAGES: readonly PageEntry[] = [
     segment: 'area-harness',
     load: () => import('./area.page').then((m) => m.AreaHarnessPage),
   },
+  {
+    name: 'PeripheryHarness',
+    segment: 'periphery-harness',
+    load: () => import('./periphery.page').then((m) => m.PeripheryHarnessPage),
+  },
 ];
 
 let injector: Injector | undefined;

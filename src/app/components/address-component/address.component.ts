@@ -9,14 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton } from '../../ionic/ion-button';
-import { IonButtons } from '../../ionic/ion-buttons';
 import { IonIcon } from '../../ionic/ion-icon';
-import { IonModal } from '../../ionic/ion-modal';
-import { IonPicker } from '../../ionic/ion-picker';
-import { IonPickerColumn } from '../../ionic/ion-picker-column';
-import { IonPickerColumnOption } from '../../ionic/ion-picker-column-option';
-import { IonToolbar } from '../../ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
 import { AREA_FILE_URL } from '../../services/settings/app-constants';
@@ -29,6 +22,7 @@ import {
   cascade,
   findAreaByValues,
 } from '../../services/owner/area-tree';
+import { WheelSheetComponent, turnedWanted } from '../wheel-sheet/wheel-sheet.component';
 
 /** The shipped province-city table of the two-level mode. */
 export const PROVINCE_CITY_FILE = './assets/json/province-city.json';
@@ -63,16 +57,7 @@ export function chosenRecord(level: number, path: readonly (AreaOption | undefin
   selector: 'address-component',
   templateUrl: './address.component.html',
   styleUrl: './address.component.scss',
-  imports: [
-    IonModal,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonPicker,
-    IonPickerColumn,
-    IonPickerColumnOption,
-    IonIcon,
-  ],
+  imports: [WheelSheetComponent, IonIcon],
 })
 export class AddressComponent implements OnInit {
   /** 3: province, city and district from the area file; 2: province and city from the shipped file. */
@@ -127,10 +112,7 @@ export class AddressComponent implements OnInit {
 
   /** Turning a wheel refills the wheels after it, standing on their first options. */
   turn(level: number, value: unknown): void {
-    const chosen = this.wheels()
-      .chosen.slice(0, level)
-      .map((o) => o?.value ?? '');
-    this.wanted.set([...chosen, String(value)]);
+    this.wanted.set(turnedWanted(this.wheels(), level, value));
   }
 
   cancel(): void {

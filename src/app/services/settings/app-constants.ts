@@ -37,3 +37,4 @@ export const _notAddHeadersURIs: readonly string[] = environment.notAddHeadersUR
 export const AREA_FILE_URL = environment.AREA_FILE_URL;
 export const PAY_MINI_PROGRAM_ID = environment.PAY_MINI_PROGRAM_ID;
 export const PAY_MINI_PROGRAM_TYPE = environment.PAY_MINI_PROGRAM_TYPE;
+export const UPGRADE_HOSTS: readonly string[] = environment.UPGRADE_HOSTS;

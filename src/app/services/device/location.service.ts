@@ -1,0 +1,29 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { API_BASE_URL } from '../settings/app-constants';
+import { StorageKeys } from '../storage/storage-keys';
+import { StorageService } from '../storage/storage.service';
+import { UtilService } from '../util/util.service';
+
+/** Reverse geocoding on the platform server. */
+@Injectable({ providedIn: 'root' })
+export class LocationService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly util = inject(UtilService);
+
+  getLocation(lng: number, lat: number): Observable<unknown> | undefined {
+    // A stored token that cannot be read means the sign-in state is damaged.
+    if (
+      this.storage.readRaw(StorageKeys.AppToken) !== null &&
+      this.storage.read(StorageKeys.AppToken) === null
+    ) {
+      void this.util.toastNotify('读取认证信息失败，请重新登录');
+      return undefined;
+    }
+    return this.http.post(API_BASE_URL.replace(/\/$/, '') + '/map/getAddress', JSON.stringify({ lat, lng }), {
+      headers: new HttpHeaders({ 'content-type': 'application/json', Authorization: '' }),
+    });
+  }
+}

@@ -1,0 +1,23 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiResponse } from '../requests/api-types';
+import { RequestService } from '../requests/request.service';
+import { RequestParams } from './request-params';
+
+@Injectable({ providedIn: 'root' })
+export class AreaService {
+  private readonly req = inject(RequestService);
+
+  /** Level 1 province, 2 city, 3 district gets the code; any other level leaves all three empty. */
+  getArea(level: number, code: string): Observable<ApiResponse> {
+    const params = new RequestParams()
+      .addParam('province_code', level === 1 ? code : '')
+      .addParam('city_code', level === 2 ? code : '')
+      .addParam('dis_code', level === 3 ? code : '');
+    return this.req.postS('p_search_area', params);
+  }
+
+  getLowerAreas(id: unknown): Observable<ApiResponse> {
+    return this.req.postS('basicdata/getLowerAreas', { id });
+  }
+}

@@ -1,0 +1,14 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { RequestService } from '../requests/request.service';
+import { SERVER_BASE_URL } from '../settings/app-constants';
+
+/** Form sign-in; nothing calls it. */
+@Injectable({ providedIn: 'root' })
+export class LoginModuleService {
+  private readonly req = inject(RequestService);
+
+  login(form: Record<string, unknown>): Observable<unknown> {
+    return this.req.postFormData(SERVER_BASE_URL + 'login', form);
+  }
+}

@@ -1,0 +1,22 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiPaths } from '../requests/api-paths';
+import { ApiResponse } from '../requests/api-types';
+import { RequestService } from '../requests/request.service';
+
+@Injectable({ providedIn: 'root' })
+export class VersionService {
+  private readonly req = inject(RequestService);
+
+  checkversion(body: unknown): Observable<ApiResponse> {
+    return this.req.postS(ApiPaths.checkversion, body);
+  }
+
+  findDictionary(type: string): Observable<ApiResponse> {
+    return this.req.getS(ApiPaths.findDictionary, { type });
+  }
+
+  addTruckWhole(body: unknown): Observable<ApiResponse> {
+    return this.req.postS(ApiPaths.addTruckWhole, body);
+  }
+}
