@@ -12,6 +12,11 @@ import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-con
 import { IonInput } from '../../../ionic/ion-input';
 import { IonRefresher } from '../../../ionic/ion-refresher';
 import { IonRefresherContent } from '../../../ionic/ion-refresher-content';
+import { IonCheckbox } from '../../../ionic/ion-checkbox';
+import { IonItem } from '../../../ionic/ion-item';
+import { IonList } from '../../../ionic/ion-list';
+import { IonRadio } from '../../../ionic/ion-radio';
+import { IonRadioGroup } from '../../../ionic/ion-radio-group';
 import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { Platform } from '@ionic/angular/common';
@@ -30,6 +35,8 @@ import {
   WaybillListItem,
   newTaskQueryParams,
 } from '../../../services/waybills/waybill.model';
+import { MePageService } from '../../../services/owner/me-page.service';
+import { ContractSigning } from './contract-signing';
 import { STATUS_TABS, stampCountDown } from './task-rows';
 
 addIcons({ search, 'arrow-down': arrowDown });
@@ -51,7 +58,7 @@ interface SpinnerEvent {
   selector: 'task-page',
   templateUrl: './task.page.html',
   styleUrl: './task.page.scss',
-  providers: [TaskModuleService],
+  providers: [TaskModuleService, MePageService, ContractSigning],
   imports: [
     FormsModule,
     IonHeader,
@@ -67,6 +74,11 @@ interface SpinnerEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonInput,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
     DefaultModalComponent,
     OrderCardComponent,
   ],
@@ -89,6 +101,7 @@ export class TaskPage implements OnInit {
   });
 
   private payOpening = false;
+  protected readonly contract = inject(ContractSigning);
 
   constructor() {
     const platform = inject(Platform);
@@ -102,6 +115,7 @@ export class TaskPage implements OnInit {
         takeUntilDestroyed(),
       )
       .subscribe(() => this.initData());
+    this.contract.reload = () => this.initData();
   }
 
   ngOnInit(): void {
@@ -180,7 +194,15 @@ export class TaskPage implements OnInit {
   cancelOrder(_row: WaybillListItem): void {}
   addPrice(_row: WaybillListItem): void {}
   openEvaluate(_row: WaybillListItem): void {}
-  signContact(_row: WaybillListItem): void {}
-  downloadContact(_row: WaybillListItem): void {}
-  openDeal(_contractUrl: string): void {}
+  signContact(row: WaybillListItem): void {
+    void this.contract.signContact(row);
+  }
+
+  downloadContact(row: WaybillListItem): void {
+    void this.contract.downloadContact(row);
+  }
+
+  openDeal(contractUrl: string): void {
+    void this.contract.openDeal(contractUrl);
+  }
 }
