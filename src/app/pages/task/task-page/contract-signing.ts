@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom, switchMap } from 'rxjs';
 import { SignContactModal, SignatureResult } from '../../../components/sign-contact-modal/sign-contact-modal';
 import { HtmlSanitizer } from '../../../pipes/html-sanitizer.service';
@@ -79,7 +79,8 @@ export class ContractSigning {
   private readonly global = inject(GlobalService);
   private readonly nav = inject(AppNav);
   private readonly sanitizer = inject(HtmlSanitizer);
-  private readonly files = inject(FILE_OPENER);
+  // Resolved on the first export only: the list works where no file layer is provided.
+  private readonly injector = inject(Injector);
 
   readonly waybillDetail = signal<WaybillListItem>({});
   readonly signWay = signal<SignWay>('self');
@@ -215,12 +216,15 @@ export class ContractSigning {
   async savebase64AsPDF(fileName: string, base64: string, contentType = PDF_TYPE): Promise<void> {
     let saved: string;
     try {
-      saved = await this.files.save(fileName, base64, contentType);
+      saved = await this.injector.get(FILE_OPENER).save(fileName, base64, contentType);
     } catch {
       void this.global.showToast(SAVE_FILE_FAILED);
       return;
     }
-    await this.files.open(saved, contentType).catch(() => undefined);
+    await this.injector
+      .get(FILE_OPENER)
+      .open(saved, contentType)
+      .catch(() => undefined);
   }
 
   b64toBlob(b64Data: string, contentType = '', sliceSize = 512): Blob {
