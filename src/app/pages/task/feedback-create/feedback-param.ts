@@ -10,7 +10,8 @@ export function rebuildSubmitParam(params: unknown): AbnormalSubmitParam {
   const record = fresh as unknown as Record<string, unknown>;
   for (const key of Object.keys(fresh)) {
     const value = Object.hasOwn(given, key) ? given[key] : undefined;
-    record[key] = value ? value : '';
+    // The picture list stays a list; it is filled at submission.
+    record[key] = value ? value : Array.isArray(record[key]) ? [] : '';
   }
   fresh.piece = 0;
   return fresh;
