@@ -22,7 +22,7 @@ import {
   resetOssRecords,
   testPolicy,
 } from '../../../../testing/oss-fixtures';
-import { b64toBlob } from '../../../services/bridges/file-opener.bridge';
+import { b64toBlob } from '../../../services/bridges/file-download';
 import {
   ContractSigning,
   SAVED_SIGN_FAILED,
