@@ -1,4 +1,3 @@
-import type { IncomingMessage } from 'node:http';
 import { fail, ok, type ApiRequest } from '../http.ts';
 import type { ServerContext } from '../server.ts';
 import { fixture, type DemoState, type Owner } from '../state.ts';
@@ -78,7 +77,11 @@ export function objectAddress(path: unknown): string | null {
   if (typeof path !== 'string' || !path) return null;
   const bare = path.replace(/^https?:\/\/[^/]+/, '');
   const at = bare.indexOf(OSS_PATH.slice(1) + '/');
-  const address = at >= 0 ? '/' + bare.slice(at) : `${OSS_PATH}${bare.startsWith('/') ? '' : '/'}${bare}`;
+  const address = bare.startsWith('/static/')
+    ? bare
+    : at >= 0
+      ? '/' + bare.slice(at)
+      : `${OSS_PATH}${bare.startsWith('/') ? '' : '/'}${bare}`;
   if (!/^\/[\w\-./]+$/.test(address) || address.includes('..') || address.includes('//')) return null;
   return address;
 }
@@ -107,11 +110,6 @@ function seedSigned(state: DemoState): void {
 const ownerOf = (state: DemoState, mobile: string | undefined): Owner | undefined =>
   mobile ? state.owners.get(mobile) : undefined;
 
-function tokenOwner(state: DemoState, req: IncomingMessage): Owner | undefined {
-  const token = String(req.headers['x-auth-token'] ?? '');
-  return ownerOf(state, token ? state.tokens.get(token) : undefined);
-}
-
 interface SeededReview extends Rec {
   id: number;
   driverId: string;
@@ -128,9 +126,10 @@ export function registerContracts({ router, state, raw }: ServerContext): void {
     seedSigned(state);
     const match = TEMPLATE_PATH.exec(url.pathname);
     if (!match || req.method !== 'GET') return false;
-    const owner = tokenOwner(state, req);
+    // The app fetches contract pages as plain pages, without the API's token.
     const w = waybills(state).find((x) => String(x.id) === match[1]);
-    if (!owner || !w || String(w.ownerId) !== String(owner.id)) {
+    const owner = [...state.owners.values()].find((o) => String(o.id) === String(w?.ownerId));
+    if (!w || !owner) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('没有这份合同');
       return true;

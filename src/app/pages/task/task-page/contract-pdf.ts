@@ -6,10 +6,13 @@ const A4_HEIGHT_MM = 297;
 const cspNonce = (): string =>
   document.querySelector<HTMLMetaElement>('meta[name="csp-nonce"]')?.content ?? '';
 
+/** An empty page of our own: loaded by address, the frame does not take on the app's style policy. */
+const PRINT_FRAME = 'assets/print-frame.html';
+
 /**
- * Moves the cleaned document into an off-screen frame without scripts. The frame shares the app's
- * style policy, so inline style attributes go in through the style object and style blocks carry
- * the app's nonce: the same look, and nothing the policy would have to block.
+ * Moves the cleaned document into the off-screen frame, which runs no scripts. Inline styles go in
+ * through the style object and style blocks carry the app's nonce, so the same markup would pass
+ * the app's own policy too.
  */
 function mount(frame: HTMLIFrameElement, html: string): Document {
   const doc = frame.contentDocument;
@@ -51,8 +54,15 @@ export async function renderContractPdf(cleanHtml: string): Promise<string> {
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   frame.style.cssText = `position:fixed;left:-10000px;top:0;width:${A4_WIDTH_PX}px;height:1123px;border:0;`;
-  document.body.appendChild(frame);
   try {
+    await new Promise<void>((loaded, failed) => {
+      frame.addEventListener('load', () => loaded(), { once: true });
+      frame.addEventListener('error', () => failed(new Error('The print frame did not load')), {
+        once: true,
+      });
+      frame.src = PRINT_FRAME;
+      document.body.appendChild(frame);
+    });
     const doc = mount(frame, cleanHtml);
     await Promise.all(
       [...doc.images].map((img) =>
