@@ -77,10 +77,14 @@ export class HtmlSanitizer {
     return this.loading;
   }
 
-  /** A contract document for printing: whole, styles kept, active content gone. */
-  async cleanContract(html: string): Promise<string> {
+  /**
+   * A contract document for printing: whole, styles kept, active content gone. Given the print
+   * frame's window, it parses there, so the app's style policy never sees the contract's styles.
+   */
+  async cleanContract(html: string, view?: Window): Promise<string> {
     await this.load();
-    return this.purify!.sanitize(html, { ...CONTRACT_CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
+    const purify = view ? this.purify!(view as Window & typeof globalThis) : this.purify!;
+    return purify.sanitize(html, { ...CONTRACT_CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
   }
 
   /** The cleaned markup, or null while the cleaner is not loaded. */

@@ -17,7 +17,9 @@ const PRINT_FRAME = 'assets/print-frame.html';
 function mount(frame: HTMLIFrameElement, html: string): Document {
   const doc = frame.contentDocument;
   if (!doc) throw new Error('The print frame has no document');
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  const view = frame.contentWindow as (Window & typeof globalThis) | null;
+  if (!view) throw new Error('The print frame has no window');
+  const parsed = new view.DOMParser().parseFromString(html, 'text/html');
   const inline: string[] = [];
   parsed.querySelectorAll<HTMLElement>('[style]').forEach((el) => {
     el.dataset['printStyle'] = String(inline.push(el.getAttribute('style') ?? '') - 1);
@@ -43,12 +45,42 @@ function mount(frame: HTMLIFrameElement, html: string): Document {
 }
 
 /**
- * Renders a cleaned contract document to an A4 PDF and gives it as base64. The renderer and the
- * PDF writer load here, on the first export: jsPDF's fonts have no Chinese, so the page is drawn
- * as a picture and laid on as many A4 pages as it needs.
+ * Draws the laid-out frame as an SVG picture of its markup: a picture is its own document, so the
+ * app's style policy does not reach its styles. Throws where the browser taints such a canvas.
  */
-export async function renderContractPdf(cleanHtml: string): Promise<string> {
-  const [{ jsPDF }, { default: html2canvas }] = await Promise.all([import('jspdf'), import('html2canvas')]);
+async function drawAsPicture(doc: Document, scale: number): Promise<HTMLCanvasElement> {
+  const height = Math.max(doc.documentElement.scrollHeight, doc.body.scrollHeight, 1);
+  const markup = new XMLSerializer().serializeToString(doc.documentElement);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${A4_WIDTH_PX}" height="${height}">` +
+    `<foreignObject x="0" y="0" width="100%" height="100%">${markup}</foreignObject></svg>`;
+  const picture = new Image();
+  picture.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+  await picture.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = A4_WIDTH_PX * scale;
+  canvas.height = height * scale;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No canvas');
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.scale(scale, scale);
+  context.drawImage(picture, 0, 0, A4_WIDTH_PX, height);
+  canvas.toDataURL('image/jpeg', 0.5);
+  return canvas;
+}
+
+/**
+ * Renders a cleaned contract document to an A4 PDF and gives it as base64. The PDF writer loads
+ * here, on the first export: its fonts have no Chinese, so the page is drawn as a picture and laid
+ * on as many A4 pages as it needs. html2canvas draws only where the browser will not read back
+ * an SVG picture: its clone document takes on the app's style policy, which blocks its styles.
+ */
+export async function renderContractPdf(
+  html: string,
+  clean: (html: string, view: Window) => Promise<string>,
+): Promise<string> {
+  const { jsPDF } = await import('jspdf');
   const frame = document.createElement('iframe');
   frame.setAttribute('sandbox', 'allow-same-origin');
   frame.setAttribute('aria-hidden', 'true');
@@ -63,7 +95,7 @@ export async function renderContractPdf(cleanHtml: string): Promise<string> {
       frame.src = PRINT_FRAME;
       document.body.appendChild(frame);
     });
-    const doc = mount(frame, cleanHtml);
+    const doc = mount(frame, await clean(html, frame.contentWindow!));
     await Promise.all(
       [...doc.images].map((img) =>
         img.complete
@@ -74,13 +106,19 @@ export async function renderContractPdf(cleanHtml: string): Promise<string> {
             }),
       ),
     );
-    const canvas = await html2canvas(doc.body, {
-      backgroundColor: '#ffffff',
-      scale: 2,
-      windowWidth: A4_WIDTH_PX,
-      width: A4_WIDTH_PX,
-      logging: false,
-    });
+    let canvas: HTMLCanvasElement;
+    try {
+      canvas = await drawAsPicture(doc, 2);
+    } catch {
+      const { default: html2canvas } = await import('html2canvas');
+      canvas = await html2canvas(doc.body, {
+        backgroundColor: '#ffffff',
+        scale: 2,
+        windowWidth: A4_WIDTH_PX,
+        width: A4_WIDTH_PX,
+        logging: false,
+      });
+    }
     const pdf = new jsPDF({ unit: 'mm', format: 'a4', orientation: 'portrait' });
     const image = canvas.toDataURL('image/jpeg', 0.92);
     const heightMm = (canvas.height * A4_WIDTH_MM) / canvas.width;

@@ -332,10 +332,6 @@ describe('ContractSigning', () => {
   });
 
   describe('export', () => {
-    beforeEach(() => {
-      vi.spyOn(TestBed.inject(HtmlSanitizer), 'cleanContract').mockImplementation(async (h) => h);
-    });
-
     async function exportWith(run: () => Promise<void>, url: string, reply: 'ok' | 'fail' = 'ok') {
       const pdf = await import('./contract-pdf');
       const render = vi.spyOn(pdf, 'renderContractPdf').mockResolvedValue('JVBERi0=');

@@ -239,9 +239,9 @@ export class ContractSigning {
     let base64: string;
     try {
       const html = await firstValueFrom(this.http.get(address, { responseType: 'text' }));
-      const clean = await this.sanitizer.cleanContract(html);
       const { renderContractPdf } = await import('./contract-pdf');
-      base64 = await renderContractPdf(clean);
+      // Cleaned inside the print frame, apart from the app's page.
+      base64 = await renderContractPdf(html, (text, view) => this.sanitizer.cleanContract(text, view));
     } catch {
       return;
     }
