@@ -75,8 +75,8 @@ test.describe('opening screens by page name', () => {
   });
 
   test('a screen not built yet opens a stand-in that names it', async ({ page }) => {
-    await push(page, 'DriverValuePage');
-    await expect(page).toHaveURL(/\/tabs\/home\/driver-value\/\d+$/);
-    await expect(page.locator('.placeholder-name', { hasText: 'DriverValuePage' })).toBeVisible();
+    await push(page, 'MockInputComponent');
+    await expect(page).toHaveURL(/\/tabs\/home\/mock-input\/\d+$/);
+    await expect(page.locator('.placeholder-name', { hasText: 'MockInputComponent' })).toBeVisible();
   });
 });
