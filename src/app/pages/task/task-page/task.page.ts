@@ -14,7 +14,6 @@ import { IonRefresher } from '../../../ionic/ion-refresher';
 import { IonRefresherContent } from '../../../ionic/ion-refresher-content';
 import { IonCheckbox } from '../../../ionic/ion-checkbox';
 import { IonItem } from '../../../ionic/ion-item';
-import { IonList } from '../../../ionic/ion-list';
 import { IonRadio } from '../../../ionic/ion-radio';
 import { IonRadioGroup } from '../../../ionic/ion-radio-group';
 import { IonTitle } from '../../../ionic/ion-title';
@@ -74,7 +73,6 @@ interface SpinnerEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonInput,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,
