@@ -66,7 +66,8 @@ async function drawAsPicture(doc: Document, scale: number): Promise<HTMLCanvasEl
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.scale(scale, scale);
   context.drawImage(picture, 0, 0, A4_WIDTH_PX, height);
-  canvas.toDataURL('image/jpeg', 0.5);
+  // A tainted canvas throws here, and the caller falls back to html2canvas.
+  context.getImageData(0, 0, 1, 1);
   return canvas;
 }
 
