@@ -328,12 +328,37 @@ const SIGNED_IN: Array<{
     },
   },
   {
-    name: 'a screen not built yet, in a modal',
+    name: 'exception feedback',
     open: async (page) => {
-      await harness(page, 'openModal', 'MockInputComponent');
-      const standIn = page.locator('ion-modal page-placeholder');
-      await expect(standIn.getByText('MockInputComponent').first()).toBeVisible();
-      return standIn.getByRole('button', { name: '关闭' });
+      await harness(page, 'push', 'FeedbackCreatePage', { waybillNo: 'YD-A11Y' });
+      const screen = page.locator('feedback-create-page');
+      await expect(screen.getByText('反馈类型', { exact: true })).toBeVisible();
+      return screen.getByRole('button', { name: '确认' });
+    },
+  },
+  {
+    name: 'driver reviews',
+    open: async (page) => {
+      await harness(page, 'push', 'DriverValuePage', {
+        ownerId: '',
+        driverId: 'drv-301',
+        evaluateType: 'owner',
+        verifyState: 'Adopt',
+      });
+      const screen = page.locator('driver-value-page');
+      await expect(screen.locator('.review').first()).toBeVisible();
+      return screen.getByText('司机评语');
+    },
+  },
+  {
+    name: 'sign-way box',
+    open: async (page) => {
+      await page.goto('/tabs/task');
+      const list = page.locator('task-page').filter({ visible: true });
+      await list.getByRole('button', { name: '去签字' }).first().click();
+      const box = page.getByRole('dialog', { name: '签名方式' });
+      await expect(box.getByText('请选择签名方式')).toBeVisible();
+      return box.getByRole('button', { name: '确定' });
     },
   },
   {

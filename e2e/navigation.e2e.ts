@@ -73,10 +73,4 @@ test.describe('opening screens by page name', () => {
     await expect(modal.getByText(/参数：来自探针\d+/)).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home\/probe\/\d+$/);
   });
-
-  test('a screen not built yet opens a stand-in that names it', async ({ page }) => {
-    await push(page, 'DriverValuePage');
-    await expect(page).toHaveURL(/\/tabs\/home\/driver-value\/\d+$/);
-    await expect(page.locator('.placeholder-name', { hasText: 'DriverValuePage' })).toBeVisible();
-  });
 });

@@ -41,7 +41,8 @@ test.describe('the page defences', () => {
       expect(of('style-src')).toEqual([`'nonce-${nonces[0]}'`, "'self'"].sort());
       expect(of('object-src')).toEqual(["'none'"]);
       expect(of('base-uri')).toEqual(["'self'"]);
-      expect(of('frame-src')).toEqual([source(env.AGREEMENT_BASE_URL)]);
+      // 'self': contracts are printed in a frame of the app's own assets/print-frame.html.
+      expect(of('frame-src')).toEqual([...new Set(["'self'", source(env.AGREEMENT_BASE_URL)])].sort());
       expect(of('connect-src')).toEqual(
         [
           ...new Set(["'self'", apiSource(env.API_BASE_URL), oss, source(env.AREA_FILE_URL), ...mapKit]),

@@ -146,6 +146,16 @@ async function control(ctx: ServerContext, req: IncomingMessage, res: ServerResp
       return sendJson(res, 200, {
         code: ctx.state.smsCodes.get(url.searchParams.get('mobile') ?? '') ?? null,
       });
+    case '/__test__/stored': {
+      // What a route kept: a table of records, or one stored object's text.
+      const key = url.searchParams.get('object');
+      if (key) {
+        const objects = ctx.state.tables.get('oss-objects') as Map<string, { data: Buffer }> | undefined;
+        const object = objects?.get(key);
+        return sendJson(res, object ? 200 : 404, { text: object ? object.data.toString('utf8') : null });
+      }
+      return sendJson(res, 200, { rows: ctx.state.tables.get(url.searchParams.get('table') ?? '') ?? null });
+    }
     default:
       return sendJson(res, 404, { ok: false });
   }

@@ -29,7 +29,6 @@ const knownNavId: CanActivateFn = (route: ActivatedRouteSnapshot) => {
 function pushedRoute(prefix: string, entry: PageEntry): Route {
   const route: Route = {
     path: `${prefix}${entry.segment}/:navId`,
-    data: entry.placeholder ? { pageName: entry.name } : {},
     resolve: { navParams },
     canActivate: [knownNavId],
   };

@@ -1,8 +1,5 @@
 import { Type } from '@angular/core';
-import { PageEntry, PageLoader } from './services/navigation/page-entry';
-
-const placeholder: PageLoader = () =>
-  import('./pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+import { PageEntry } from './services/navigation/page-entry';
 
 /** A screen loaded on demand; its file exports the screen under its page name. */
 const lazy = <N extends string>(
@@ -10,12 +7,6 @@ const lazy = <N extends string>(
   segment: string,
   load: () => Promise<Record<N, Type<unknown>>>,
 ): PageEntry => ({ name, segment, load: () => load().then((m) => m[name]) });
-const pending = (name: string, segment: string): PageEntry => ({
-  name,
-  segment,
-  load: placeholder,
-  placeholder: true,
-});
 
 /** Every screen that can be opened by name. */
 export const PAGE_TABLE: readonly PageEntry[] = [
@@ -77,8 +68,12 @@ export const PAGE_TABLE: readonly PageEntry[] = [
     'update-unload.page',
     () => import('./pages/me/unload-address-page/update-unload-page/update-unload.page'),
   ),
-  pending('DriverValuePage', 'driver-value'),
-  pending('FeedbackCreatePage', 'feedback-create'),
+  lazy('DriverValuePage', 'driver-value', () => import('./pages/task/driver-value/driver-value.page')),
+  lazy(
+    'FeedbackCreatePage',
+    'feedback-create',
+    () => import('./pages/task/feedback-create/feedback-create.page'),
+  ),
   lazy('TaskDetailPage', 'task-detail.page', () => import('./pages/task/task-detail-page/task-detail.page')),
   lazy('TraceInfoPage', 'trace-info.page', () => import('./pages/task/trace-info/trace-info.page')),
   lazy('TaskPage', 'task-page', () => import('./pages/task/task-page/task.page')),

@@ -3,6 +3,7 @@ import { registerAddresses } from './addresses.ts';
 import { registerAuth } from './auth.ts';
 import { registerBasicData } from './basicdata.ts';
 import { registerCarTypes } from './cartypes.ts';
+import { registerContracts } from './contracts.ts';
 import { registerCourses } from './courses.ts';
 import { registerOrders } from './orders.ts';
 import { registerOss } from './oss.ts';
@@ -22,6 +23,7 @@ export function registerAll(ctx: ServerContext): void {
   registerWaybills(ctx);
   registerWaybillActions(ctx);
   registerTracks(ctx);
+  registerContracts(ctx);
   registerCourses(ctx);
   registerAuth(ctx);
 }

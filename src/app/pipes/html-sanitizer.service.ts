@@ -16,6 +16,35 @@ const PURIFY_CONFIG: Config = {
 };
 
 /**
+ * A contract page is printed whole, its own styles included, inside a sandboxed frame; nothing
+ * active, nothing that loads or submits elsewhere.
+ */
+const CONTRACT_CONFIG: Config = {
+  WHOLE_DOCUMENT: true,
+  USE_PROFILES: { html: true },
+  ADD_TAGS: ['style'],
+  ADD_ATTR: ['style'],
+  FORBID_TAGS: [
+    'script',
+    'iframe',
+    'frame',
+    'object',
+    'embed',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'base',
+    'meta',
+    'link',
+  ],
+  FORBID_ATTR: ['formaction', 'action', 'srcdoc'],
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  FORCE_BODY: false,
+};
+
+/**
  * Cleans server HTML with DOMPurify, which is loaded on first use rather than with the app.
  * Only DOMPurify's output is ever marked as safe.
  */
@@ -48,6 +77,16 @@ export class HtmlSanitizer {
       },
     );
     return this.loading;
+  }
+
+  /**
+   * A contract document for printing: whole, styles kept, active content gone. Given the print
+   * frame's window, it parses there, so the app's style policy never sees the contract's styles.
+   */
+  async cleanContract(html: string, view?: Window): Promise<string> {
+    await this.load();
+    const purify = view ? this.purify!(view as Window & typeof globalThis) : this.purify!;
+    return purify.sanitize(html, { ...CONTRACT_CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
   }
 
   /** The cleaned markup, or null while the cleaner is not loaded. */

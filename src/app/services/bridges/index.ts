@@ -3,6 +3,7 @@ import { APP_VERSION, NativeAppVersion, WebAppVersion } from './app-version.brid
 import { APP_MINIMIZER, NativeAppMinimizer, WebAppMinimizer } from './app-minimizer.bridge';
 import { BACKGROUND_MODE, NativeBackgroundMode, WebBackgroundMode } from './background-mode.bridge';
 import { DIALER, NativeDialer, WebDialer } from './dialer.bridge';
+import { FILE_OPENER, NativeFileOpener, WebFileOpener } from './file-opener.bridge';
 import { IN_APP_BROWSER, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser.bridge';
 import { KEYBOARD, NativeKeyboard, WebKeyboard } from './keyboard.bridge';
 import { NativePictureSource, PICTURE_SOURCE, WebPictureSource } from './picture-source.bridge';
@@ -33,5 +34,6 @@ export function provideBridges(): Provider[] {
     pick(DIALER, NativeDialer, WebDialer),
     pick(APP_VERSION, NativeAppVersion, WebAppVersion),
     pick(SYSTEM_BROWSER, NativeSystemBrowser, WebSystemBrowser),
+    pick(FILE_OPENER, NativeFileOpener, WebFileOpener),
   ];
 }

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { NativeFileOpener } from './file-opener.bridge';
 import { isNative } from './platform';
 
 /** Downloads an installer package and hands it to the phone's package installer. */
@@ -20,13 +20,9 @@ export const INSTALLER = new InjectionToken<InstallerBridge>('InstallerBridge', 
 
 export const APK_TYPE = 'application/vnd.android.package-archive';
 
-/** The one call of the file opener that the installer needs (kept local to this layer). */
-export interface InstallerFileOpener {
-  open(options: { filePath: string; contentType: string; openWithDefault?: boolean }): Promise<void>;
-}
-
 export class NativeInstaller implements InstallerBridge {
-  private readonly opener = registerPlugin<InstallerFileOpener>('FileOpener');
+  // The same opener the contract export uses; the installer is just another viewer of a file.
+  private readonly opener = new NativeFileOpener();
 
   private async fs() {
     return import('@capacitor/filesystem');
@@ -51,7 +47,7 @@ export class NativeInstaller implements InstallerBridge {
   }
 
   async open(filePath: string): Promise<void> {
-    await this.opener.open({ filePath, contentType: APK_TYPE, openWithDefault: true });
+    await this.opener.open(filePath, APK_TYPE);
   }
 }
 

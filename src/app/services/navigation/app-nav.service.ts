@@ -22,7 +22,6 @@ export type ModalPageOptions = Omit<ModalOptions, 'component' | 'componentProps'
 export function pageProps(entry: PageEntry | undefined, params: unknown): Record<string, unknown> {
   const props: Record<string, unknown> = {};
   if (params !== undefined) props['navParams'] = params;
-  if (entry?.placeholder) props['pageName'] = entry.name;
   return props;
 }
 

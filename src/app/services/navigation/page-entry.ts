@@ -11,8 +11,6 @@ export interface PageEntry {
   component?: Type<unknown>;
   /** Screens loaded on demand. */
   load?: PageLoader;
-  /** A screen not built yet: a stand-in that shows the page name opens instead. */
-  placeholder?: boolean;
 }
 
 export async function resolvePage(entry: PageEntry): Promise<Type<unknown>> {

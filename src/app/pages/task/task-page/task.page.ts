@@ -12,6 +12,10 @@ import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-con
 import { IonInput } from '../../../ionic/ion-input';
 import { IonRefresher } from '../../../ionic/ion-refresher';
 import { IonRefresherContent } from '../../../ionic/ion-refresher-content';
+import { IonCheckbox } from '../../../ionic/ion-checkbox';
+import { IonItem } from '../../../ionic/ion-item';
+import { IonRadio } from '../../../ionic/ion-radio';
+import { IonRadioGroup } from '../../../ionic/ion-radio-group';
 import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { Platform } from '@ionic/angular/common';
@@ -32,6 +36,8 @@ import {
   newTaskQueryParams,
 } from '../../../services/waybills/waybill.model';
 import { WaybillActions } from '../waybill-actions';
+import { MePageService } from '../../../services/owner/me-page.service';
+import { ContractSigning } from './contract-signing';
 import { STATUS_TABS, stampCountDown } from './task-rows';
 
 addIcons({ search, 'arrow-down': arrowDown });
@@ -53,7 +59,7 @@ interface SpinnerEvent {
   selector: 'task-page',
   templateUrl: './task.page.html',
   styleUrl: './task.page.scss',
-  providers: [TaskModuleService, WaybillActions],
+  providers: [TaskModuleService, WaybillActions, MePageService, ContractSigning],
   imports: [
     FormsModule,
     IonHeader,
@@ -69,6 +75,10 @@ interface SpinnerEvent {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonInput,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
     DefaultModalComponent,
     OrderCardComponent,
     WaybillBoxesComponent,
@@ -92,6 +102,7 @@ export class TaskPage implements OnInit {
   });
 
   private payOpening = false;
+  protected readonly contract = inject(ContractSigning);
 
   protected readonly actions = inject(WaybillActions);
 
@@ -108,6 +119,7 @@ export class TaskPage implements OnInit {
         takeUntilDestroyed(),
       )
       .subscribe(() => this.initData());
+    this.contract.reload = () => this.initData();
   }
 
   ngOnInit(): void {
@@ -197,8 +209,15 @@ export class TaskPage implements OnInit {
     this.actions.openEvaluate(row);
   }
 
-  // The contract actions follow; until then their taps do nothing.
-  signContact(_row: WaybillListItem): void {}
-  downloadContact(_row: WaybillListItem): void {}
-  openDeal(_contractUrl: string): void {}
+  signContact(row: WaybillListItem): void {
+    void this.contract.signContact(row);
+  }
+
+  downloadContact(row: WaybillListItem): void {
+    void this.contract.downloadContact(row);
+  }
+
+  openDeal(contractUrl: string): void {
+    void this.contract.openDeal(contractUrl);
+  }
 }

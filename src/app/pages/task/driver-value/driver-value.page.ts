@@ -1,0 +1,74 @@
+import { Component, inject, input } from '@angular/core';
+import { IonBackButton } from '../../../ionic/ion-back-button';
+import { IonButtons } from '../../../ionic/ion-buttons';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonHeader } from '../../../ionic/ion-header';
+import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
+import { IonRefresher } from '../../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../../ionic/ion-refresher-content';
+import { IonTitle } from '../../../ionic/ion-title';
+import { IonToolbar } from '../../../ionic/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { PagedList } from '../../../services/util/paged-list';
+import { DRIVER_REVIEW_PAGE_SIZE, TaskModuleService } from '../../../services/waybills/task-module.service';
+import { DriverReviewQuery, EvaluateRecord } from '../../../services/waybills/waybill.model';
+import { getAverage, reviewDate } from './driver-value.rows';
+
+addIcons({ arrowDown });
+
+interface SpinnerEvent {
+  target: { complete(): unknown };
+}
+
+type ReviewRow = EvaluateRecord & { id?: unknown };
+
+/** Approved shipper reviews of one driver, fifteen at a time. */
+@Component({
+  selector: 'driver-value-page',
+  templateUrl: './driver-value.page.html',
+  styleUrl: './driver-value.page.scss',
+  providers: [TaskModuleService],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class DriverValuePage {
+  /** Sent unchanged as the body of every page. */
+  readonly navParams = input<DriverReviewQuery>();
+
+  private readonly taskModuleService = inject(TaskModuleService);
+
+  protected readonly tit = '司机评语';
+  readonly pageItems = DRIVER_REVIEW_PAGE_SIZE;
+  protected readonly getAverage = getAverage;
+  protected readonly reviewDate = reviewDate;
+
+  protected readonly list = new PagedList<ReviewRow>({
+    pageSize: DRIVER_REVIEW_PAGE_SIZE,
+    fetch: (pageNum) => this.taskModuleService.getEvaluates(this.navParams() as DriverReviewQuery, pageNum),
+  });
+
+  ionViewWillEnter(): void {
+    this.list.reload();
+  }
+
+  protected doRefresh(event: SpinnerEvent): void {
+    event.target.complete();
+    this.list.reload({ done: () => event.target.complete() });
+  }
+
+  protected doInfinite(event: SpinnerEvent): void {
+    this.list.loadMore({ done: () => event.target.complete() });
+  }
+}

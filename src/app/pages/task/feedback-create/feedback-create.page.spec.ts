@@ -1,0 +1,172 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { UploadImageComponent } from '../../../components/upload-image/upload-image.component';
+import { LoadingController } from '../../../ionic/overlays';
+import { API_BASE_URL } from '../../../services/settings/app-constants';
+import { AbnormalSubmitParam } from '../../../services/waybills/waybill.model';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
+import { feedbackProblem, rebuildSubmitParam } from './feedback-param';
+import { FeedbackCreatePage } from './feedback-create.page';
+
+const PARAMS = {
+  waybillNo: 'YD001',
+  orgId: 'org-1',
+  orgName: 'Korvantis',
+  feedbackUserId: 501,
+  feedbackName: '张三物流',
+  piece: 7,
+  abnormalType: null,
+  taskNo: 0,
+  deptId: 'd-1',
+  deptName: '华南部',
+};
+
+describe('rebuildSubmitParam', () => {
+  it('takes own fields only, empty as "", piece 0', () => {
+    const param = rebuildSubmitParam(PARAMS);
+    expect(param).toEqual({
+      ...new AbnormalSubmitParam(),
+      waybillNo: 'YD001',
+      orgId: 'org-1',
+      orgName: 'Korvantis',
+      feedbackUserId: 501,
+      feedbackName: '张三物流',
+      abnormalType: '',
+      abnormalDescribe: '',
+      taskNo: '',
+      piece: 0,
+    });
+    expect(Object.keys(param)).not.toContain('deptId');
+    expect(Object.keys(param)).toEqual(Object.keys(new AbnormalSubmitParam()));
+  });
+
+  it.each([undefined, null, 'x'])('%j gives a fresh record', (given) => {
+    expect(rebuildSubmitParam(given).waybillNo).toBe('');
+  });
+});
+
+describe('feedbackProblem', () => {
+  const param = (type: string | null) => ({ ...new AbnormalSubmitParam(), abnormalType: type });
+  it.each<[string | null, number, string | null]>([
+    [null, 0, '请选择反馈类型！'],
+    ['', 2, '请选择反馈类型！'],
+    ['货物破损', 0, '请上传图片！'],
+    ['货物破损', 1, null],
+  ])('type %j, %d pictures: %j', (type, n, problem) => expect(feedbackProblem(param(type), n)).toBe(problem));
+});
+
+describe('FeedbackCreatePage', () => {
+  let http: HttpTestingController;
+  let global: FakeGlobalService;
+  let nav: FakeAppNav;
+  let overlays: Array<{ present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }>;
+
+  const tick = () => new Promise<void>((done) => setTimeout(done));
+
+  beforeEach(() => {
+    global = new FakeGlobalService();
+    nav = new FakeAppNav();
+    overlays = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeGlobal(global),
+        provideFakeAppNav(nav),
+        {
+          provide: LoadingController,
+          useValue: {
+            create: vi.fn(async () => {
+              const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+              overlays.push(overlay);
+              return overlay;
+            }),
+          },
+        },
+      ],
+    });
+    // The uploader's own work is its spec's; here the screen holds the list it would fill.
+    TestBed.overrideComponent(FeedbackCreatePage, {
+      remove: { imports: [UploadImageComponent] },
+      add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  function enter() {
+    const fixture = TestBed.createComponent(FeedbackCreatePage);
+    fixture.componentRef.setInput('navParams', PARAMS);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    http
+      .expectOne((r) => r.url === API_BASE_URL + 'basicdata/findDictionaryDetail')
+      .flush({ code: 200, data: [{ value: '货物破损' }, { value: '其他' }] });
+    const view = page as unknown as { setType(v: string): void; setImages(l: unknown[]): void };
+    return { fixture, page, view };
+  }
+
+  const pictures = [
+    { base64: 'a', url: 'http://s/x/1.jpeg', serviceUrl: '/x/1.jpeg' },
+    { base64: 'b', url: 'http://s/x/2.jpeg', serviceUrl: '/x/2.jpeg' },
+  ];
+
+  it('sends the record with the pictures in order, then pops', async () => {
+    const { page, view } = enter();
+    expect(page.feedbackType()).toEqual(['货物破损', '其他']);
+    view.setType('货物破损');
+    view.setImages(pictures.slice());
+    page.submit();
+    const req = http.expectOne(API_BASE_URL + 'abnormal/addAbnormal');
+    expect(req.request.body).toEqual({
+      ...rebuildSubmitParam(PARAMS),
+      abnormalType: '货物破损',
+      abnormalDescribe: '',
+      abnormalImgs: [{ urlImg: '/x/1.jpeg' }, { urlImg: '/x/2.jpeg' }],
+    });
+    await tick();
+    req.flush({ code: 200 });
+    expect(global.showToast).toHaveBeenCalledWith('反馈异常成功！');
+    expect(nav.pop).toHaveBeenCalled();
+    expect(overlays.every((o) => o.dismiss.mock.calls.length > 0)).toBe(true);
+  });
+
+  it('a second tap sends nothing; the end closes every overlay; a failure keeps the entries', async () => {
+    const { page, view } = enter();
+    view.setType('其他');
+    view.setImages(pictures.slice(0, 1));
+    page.submit();
+    await tick();
+    page.submit();
+    await tick();
+    expect(global.showToast).toHaveBeenCalledWith('数据提交中，请稍后...');
+    expect(overlays).toHaveLength(2);
+    http.expectOne(API_BASE_URL + 'abnormal/addAbnormal').flush('x', { status: 500, statusText: 'Error' });
+    expect(overlays.every((o) => o.dismiss.mock.calls.length === 1)).toBe(true);
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(page.submitParam().abnormalType).toBe('其他');
+    expect(page.isRequesting()).toBe(false);
+  });
+
+  it('checks stop before anything is sent; entering again clears type and text, not pictures', () => {
+    const { page, view } = enter();
+    view.setImages(pictures.slice());
+    page.submit();
+    expect(global.showToast).toHaveBeenLastCalledWith('请选择反馈类型！');
+    view.setType('其他');
+    view.setImages([]);
+    page.submit();
+    expect(global.showToast).toHaveBeenLastCalledWith('请上传图片！');
+    view.setImages(pictures.slice());
+    page.ionViewWillEnter();
+    http.expectOne((r) => r.url.endsWith('basicdata/findDictionaryDetail')).flush({ code: 200, data: [] });
+    expect(page.submitParam().abnormalType).toBe('');
+    expect(page.imgList()).toHaveLength(2);
+    expect(overlays).toHaveLength(0);
+  });
+});

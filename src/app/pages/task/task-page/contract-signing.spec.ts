@@ -1,0 +1,377 @@
+import { provideHttpClient } from '@angular/common/http';
+import { throwError } from 'rxjs';
+import { BusinessError } from '../../../services/requests/api-types';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { SignContactModal } from '../../../components/sign-contact-modal/sign-contact-modal';
+import { HtmlSanitizer } from '../../../pipes/html-sanitizer.service';
+import { MePageService } from '../../../services/owner/me-page.service';
+import { API_BASE_URL } from '../../../services/settings/app-constants';
+import { StorageKeys } from '../../../services/storage/storage-keys';
+import { StorageService } from '../../../services/storage/storage.service';
+import { UtilService } from '../../../services/util/util.service';
+import { TaskModuleService } from '../../../services/waybills/task-module.service';
+import { WaybillListItem } from '../../../services/waybills/waybill.model';
+import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakeFileOpener, provideFakeFileOpener } from '../../../../testing/fake-file-opener';
+import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
+import {
+  TEST_STORE,
+  blobBytes,
+  postReply,
+  resetOssRecords,
+  testPolicy,
+} from '../../../../testing/oss-fixtures';
+import { b64toBlob } from '../../../services/bridges/file-download';
+import {
+  ContractSigning,
+  SAVED_SIGN_FAILED,
+  SAVE_FILE_FAILED,
+  SIGN_FAILED,
+  fillContract,
+  localDate,
+  validWaybillNo,
+} from './contract-signing';
+
+const MOBILE = '13800138000';
+const SIGN_URL = TEST_STORE + '/quillo/2026-03-07/1234.png';
+const ROW: WaybillListItem = {
+  id: 1,
+  waybillNo: 'YD001',
+  orgId: 'org-1',
+  contractUrl: '/contracts/YD001.html',
+};
+const DATA_URL = 'data:image/png;base64,AAAA';
+const TEMPLATE =
+  '<img src="{{customerName}}"><p>{{customerSignTime}}</p><div class="customer-hidden">x</div>';
+
+const tick = () => new Promise<void>((done) => setTimeout(done));
+
+describe('fillContract', () => {
+  const at = new Date(2026, 2, 7, 12);
+  it.each<[string, string]>([
+    [
+      '<img src="{{customerName}}"><img src="{{customerName}}">',
+      `<img src="${DATA_URL}"><img src="${DATA_URL}">`,
+    ],
+    ['<p>no markers</p>', '<p>no markers</p>'],
+    ['<div class="customer-hidden"></div>', '<div class="customer-show"></div>'],
+    ["<div class='customer-hidden'></div>", "<div class='customer-hidden'></div>"],
+    ['<div class=customer-hidden></div>', '<div class=customer-hidden></div>'],
+    ['{{customerSignTime}}/{{customerSignTime}}', '2026-03-07/2026-03-07'],
+  ])('%s', (template, filled) => {
+    expect(fillContract(template, DATA_URL, at)).toBe(filled);
+  });
+
+  it('dates by the local day, also near midnight', () => {
+    // The specs run under TZ=Asia/Shanghai: 16:30 UTC is already the next day there.
+    expect(localDate(new Date('2026-03-06T16:30:00Z'))).toBe('2026-03-07');
+    expect(localDate(new Date('2026-03-06T15:59:59Z'))).toBe('2026-03-06');
+  });
+});
+
+describe('validWaybillNo', () => {
+  it.each(['YD001', 'a-b_C9', 'x'.repeat(64)])('accepts %s', (no) => expect(validWaybillNo(no)).toBe(true));
+  it.each(['', '../x', 'a/b', 'YD 1', 'x'.repeat(65), null, 12, '运单1'])('refuses %j', (no) =>
+    expect(validWaybillNo(no)).toBe(false),
+  );
+});
+
+describe('b64toBlob', () => {
+  it.each([0, 511, 512, 513])('round-trips %d bytes', async (n) => {
+    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 7) % 256);
+    const b64 = btoa(String.fromCharCode(...bytes));
+    const blob = b64toBlob(b64, 'application/pdf');
+    expect(blob.type).toBe('application/pdf');
+    expect([...(await blobBytes(blob))]).toEqual([...bytes]);
+  });
+});
+
+describe('HtmlSanitizer.cleanContract', () => {
+  it('drops scripts and handlers, keeps styles', async () => {
+    const clean = await TestBed.inject(HtmlSanitizer).cleanContract(
+      '<html><head><style>.a{color:red}</style><script>alert(1)</script><meta http-equiv="refresh" content="0">' +
+        '</head><body><p class="a" style="text-indent:2em">合同</p><img src="x" onerror="alert(2)">' +
+        '<iframe src="/"></iframe><form><input></form></body></html>',
+    );
+    expect(clean).toContain('<style>.a{color:red}</style>');
+    expect(clean).toContain('style="text-indent:2em"');
+    expect(clean).toContain('合同');
+    expect(clean).not.toMatch(/script|onerror|iframe|<form|<input|<meta/);
+  });
+});
+
+describe('ContractSigning', () => {
+  let http: HttpTestingController;
+  let nav: FakeAppNav;
+  let global: FakeGlobalService;
+  let files: FakeFileOpener;
+  let imgToBase64: ReturnType<typeof vi.fn>;
+  let signing: ContractSigning;
+  let storage: StorageService;
+  let reload: ReturnType<typeof vi.fn<() => void>>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    resetOssRecords();
+    nav = new FakeAppNav();
+    global = new FakeGlobalService();
+    files = new FakeFileOpener();
+    imgToBase64 = vi.fn((_url: string, cb: (d: string | null) => void) => cb(DATA_URL));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeAppNav(nav),
+        provideFakeGlobal(global),
+        provideFakeFileOpener(files),
+        { provide: UtilService, useValue: { imgToBase64 } },
+        TaskModuleService,
+        MePageService,
+        ContractSigning,
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    storage = TestBed.inject(StorageService);
+    storage.write(StorageKeys.UserDetailInfo, { id: 501, mobile: MOBILE });
+    signing = TestBed.inject(ContractSigning);
+    reload = vi.fn<() => void>();
+    signing.reload = reload;
+  });
+
+  afterEach(() => http.verify());
+
+  const api = (path: string) => (r: { url: string }) => r.url === API_BASE_URL + path;
+
+  async function answerOwner(signUrl: string) {
+    await tick();
+    const req = http.expectOne(api('owner/findOwner'));
+    expect(req.request.params.get('mobile')).toBe(MOBILE);
+    req.flush({ code: 200, data: { mobile: MOBILE, signUrl } });
+    await tick();
+  }
+
+  /** Answers every step of a Recording; `failAt` fails that one. */
+  async function record(failAt?: string): Promise<TestRequest[]> {
+    const seen: TestRequest[] = [];
+    const step = async (
+      name: string,
+      match: Parameters<HttpTestingController['expectOne']>[0],
+      body: string | object,
+    ) => {
+      await tick();
+      // The server's refusal is a business error, which the interceptor reports centrally.
+      if (failAt === name && (name === 'sign1' || name === 'sign2')) return false;
+      const req = http.expectOne(match);
+      seen.push(req);
+      if (failAt === name) {
+        if (name === 'store') req.flush('<Error/>');
+        else req.flush('boom', { status: 500, statusText: 'Server Error' });
+        return false;
+      }
+      req.flush(body);
+      return true;
+    };
+    if (
+      !(await step(
+        'contract',
+        (r) => r.url === ROW.contractUrl || r.url.endsWith(ROW.contractUrl!),
+        TEMPLATE,
+      ))
+    )
+      return seen;
+    if (!(await step('policy', api('/alioss/getOssUploadPolicy'), { code: 200, data: testPolicy(2) })))
+      return seen;
+    if (!(await step('store', TEST_STORE, postReply(TEST_STORE + '/contacts/YD001.html')))) return seen;
+    if (!(await step('sign1', api('ownerapp/waybill/contractSign'), { code: 200 }))) return seen;
+    await step('sign2', api('ownerapp/waybill/contractSign'), { code: 200 });
+    await tick();
+    return seen;
+  }
+
+  describe('start', () => {
+    it.each<[string, 0 | 1, boolean]>([
+      [SIGN_URL, 1, false],
+      [SIGN_URL, 0, true],
+      ['', 1, true],
+      ['', 0, true],
+    ])('saved signature %j, isDefSign %d: box opens %s', async (signUrl, def, opens) => {
+      storage.write(StorageKeys.isDefSign, def);
+      const started = signing.signContact(ROW);
+      await answerOwner(signUrl);
+      expect(signing.isSignModal()).toBe(opens);
+      expect(signing.isHasSign()).toBe(!!signUrl);
+      expect(signing.isDefAuto()).toBe(def);
+      expect(signing.signWay()).toBe('self');
+      if (!opens) {
+        expect(imgToBase64).toHaveBeenCalledWith(SIGN_URL, expect.any(Function));
+        const [contract] = await record();
+        expect(contract.request.responseType).toBe('text');
+        expect(global.showToast).toHaveBeenCalledWith('签名成功！');
+      }
+      await started;
+    });
+
+    it('a saved signature that does not load opens the box on 手动签名 with a toast', async () => {
+      storage.write(StorageKeys.isDefSign, 1);
+      imgToBase64.mockImplementation((_u: string, cb: (d: string | null) => void) => cb(null));
+      const started = signing.signContact(ROW);
+      await answerOwner(SIGN_URL);
+      await started;
+      expect(global.showToast).toHaveBeenCalledWith(SAVED_SIGN_FAILED);
+      expect(signing.isSignModal()).toBe(true);
+      expect(signing.signWay()).toBe('self');
+    });
+  });
+
+  it('手动签名 unticks on screen only; the box writes at once', () => {
+    storage.write(StorageKeys.isDefSign, 1);
+    signing.isDefAuto.set(1);
+    signing.chooseSignWay('self');
+    expect(signing.isDefAuto()).toBe(0);
+    expect(storage.read(StorageKeys.isDefSign)).toBe(1);
+    signing.isDefAutoChange(false);
+    expect(storage.read(StorageKeys.isDefSign)).toBe(0);
+    signing.isDefAutoChange(true);
+    expect(storage.read(StorageKeys.isDefSign)).toBe(1);
+  });
+
+  it('records the signed copy first, then the contract, then the signature', async () => {
+    signing.isSignModal.set(true);
+    const done = signing.afterSign(ROW, { cutSignatureImage: '/quillo/a.png', signatureImage: DATA_URL });
+    const [, policy, store, sign1, sign2] = await record();
+    expect(policy.request.method).toBe('GET');
+    const form = store.request.body as FormData;
+    expect([...form.keys()]).toEqual([
+      'OSSAccessKeyId',
+      'policy',
+      'signature',
+      'success_action_status',
+      'key',
+      'file',
+    ]);
+    expect(form.get('key')).toBe('contacts/YD001.html');
+    const file = form.get('file') as Blob;
+    expect(file.type).toBe('text/html');
+    const html = new TextDecoder().decode(await blobBytes(file));
+    expect(html).toBe(fillContract(TEMPLATE, DATA_URL));
+    expect(form.get('policy')).toBe('policy-2');
+    expect(form.get('OSSAccessKeyId')).toBe('key-2');
+    expect(sign1.request.body).toEqual({
+      waybillNo: 'YD001',
+      orgId: 'org-1',
+      contractUrl: '/contacts/YD001.html',
+    });
+    expect(sign2.request.body).toEqual({
+      waybillNo: 'YD001',
+      orgId: 'org-1',
+      ownerContractUrlList: '/quillo/a.png',
+    });
+    expect(await done).toBe(true);
+    expect(global.showToast).toHaveBeenCalledWith('签名成功！');
+    expect(signing.isSignModal()).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean]>([
+    ['contract', true],
+    ['policy', true],
+    ['store', true],
+    ['sign1', false],
+    ['sign2', false],
+  ])('a failure at %s stops Recording (own toast %s)', async (failAt, ownToast) => {
+    signing.isSignModal.set(true);
+    const service = TestBed.inject(TaskModuleService);
+    const real = service.contractSign.bind(service);
+    let calls = 0;
+    vi.spyOn(service, 'contractSign').mockImplementation((...args) =>
+      ++calls === (failAt === 'sign1' ? 1 : 2) ? throwError(() => new BusinessError(500, {})) : real(...args),
+    );
+    const done = signing.afterSign(ROW, { cutSignatureImage: '/quillo/a.png', signatureImage: DATA_URL });
+    const seen = await record(failAt);
+    expect(await done).toBe(false);
+    // Nothing reaches the server's record before the copy is stored.
+    if (failAt !== 'sign1' && failAt !== 'sign2')
+      expect(seen.some((r) => r.request.url.includes('contractSign'))).toBe(false);
+    expect(global.showToast).not.toHaveBeenCalledWith('签名成功！');
+    expect(global.showToast.mock.calls.some(([t]) => t === SIGN_FAILED)).toBe(ownToast);
+    expect(signing.isSignModal()).toBe(true);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each(['../x', 'a/b', ''])(
+    'waybill number %j: nothing is sent, signing toasts, export cannot save',
+    async (no) => {
+      const row = { ...ROW, waybillNo: no };
+      expect(await signing.afterSign(row, { cutSignatureImage: '/q.png', signatureImage: DATA_URL })).toBe(
+        false,
+      );
+      expect(global.showToast).toHaveBeenCalledWith(SIGN_FAILED);
+      await signing.downloadContact(row);
+      expect(global.showToast).toHaveBeenCalledWith(SAVE_FILE_FAILED);
+      http.expectNone(() => true);
+    },
+  );
+
+  it('the drawn signature with the save box: saved as 我的签名 beside Recording', async () => {
+    nav.openModal.mockResolvedValue({
+      signatureImage: DATA_URL,
+      imageUrl: TEST_STORE + '/quillo/b.png',
+      cutSignatureImage: '/quillo/b.png',
+      isSave: true,
+    });
+    const done = signing.ensureSign(ROW);
+    await tick();
+    expect(nav.openModal).toHaveBeenCalledWith(SignContactModal, { isHasDefSave: true });
+    const save = http.expectOne(api('owner/addOwnerSignImg'));
+    expect(save.request.body).toEqual({ mobile: MOBILE, signUrl: '/quillo/b.png' });
+    save.flush({ code: 200 });
+    await record();
+    await done;
+    expect(global.showToast.mock.calls.map(([t]) => t)).toEqual(['已添加至【我的签名】！', '签名成功！']);
+  });
+
+  describe('export', () => {
+    async function exportWith(run: () => Promise<void>, url: string, reply: 'ok' | 'fail' = 'ok') {
+      const pdf = await import('./contract-pdf');
+      const render = vi.spyOn(pdf, 'renderContractPdf').mockResolvedValue('JVBERi0=');
+      const done = run();
+      await tick();
+      const req = http.expectOne((r) => r.url.endsWith(url));
+      if (reply === 'ok') req.flush('<p>合同</p>');
+      else req.flush('x', { status: 404, statusText: 'Not Found' });
+      await done;
+      return render;
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, () => Promise<void>, string, string]>([
+      ['the button', () => signing.downloadContact(ROW), ROW.contractUrl!, '运输服务合同YD001.pdf'],
+      [
+        'the link',
+        () => signing.openDeal('/contracts/other.html'),
+        '/contracts/other.html',
+        '运输服务合同.pdf',
+      ],
+    ])('%s writes and opens its file', async (_what, run, url, name) => {
+      await exportWith(run, url);
+      expect(files.files.get(name)).toEqual({ base64: 'JVBERi0=', contentType: 'application/pdf' });
+      expect(files.opened).toEqual([{ saved: 'file:///external/' + name, contentType: 'application/pdf' }]);
+    });
+
+    it('a failed save toasts; failed fetch and open show nothing', async () => {
+      files.failSave = true;
+      await exportWith(() => signing.downloadContact(ROW), ROW.contractUrl!);
+      expect(global.showToast).toHaveBeenCalledWith(SAVE_FILE_FAILED);
+      global.showToast.mockClear();
+      files.failSave = false;
+      files.failOpen = true;
+      await exportWith(() => signing.downloadContact(ROW), ROW.contractUrl!);
+      files.failOpen = false;
+      await exportWith(() => signing.downloadContact(ROW), ROW.contractUrl!, 'fail');
+      expect(files.opened).toEqual([]);
+      expect(global.showToast).not.toHaveBeenCalled();
+    });
+  });
+});
