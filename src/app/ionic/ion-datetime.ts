@@ -1,19 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  HostListener,
-  Injector,
-  NgZone,
-  forwardRef,
-  inject,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ValueAccessor } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { proxyElement } from './proxy';
+import { IonValueField, valueAccessor } from './value-field';
 
 const INPUTS: string[] = [
   'cancelText',
@@ -55,21 +44,9 @@ const INPUTS: string[] = [
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
   inputs: INPUTS,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonDatetime), multi: true }],
+  host: { '(ionChange)': 'onValue($event.target)' },
+  providers: [valueAccessor(() => IonDatetime)],
 })
-export class IonDatetime extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonDatetimeElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-    inject(ChangeDetectorRef).detach();
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: HTMLIonDatetimeElement): void {
-    this.handleValueChange(el, el.value);
-  }
-}
+export class IonDatetime extends IonValueField<HTMLIonDatetimeElement> {}
 export interface IonDatetime extends Components.IonDatetime {}
 proxyElement(IonDatetime, defineCustomElement, INPUTS, ['confirm', 'reset', 'cancel']);

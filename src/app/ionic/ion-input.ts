@@ -1,19 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  HostListener,
-  Injector,
-  NgZone,
-  forwardRef,
-  inject,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ValueAccessor } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { proxyElement } from './proxy';
+import { IonValueField, valueAccessor } from './value-field';
 
 const INPUTS: string[] = [
   'accept',
@@ -59,22 +48,10 @@ const INPUTS: string[] = [
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
   inputs: INPUTS,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
+  host: { '(ionInput)': 'onValue($event.target)' },
+  providers: [valueAccessor(() => IonInput)],
 })
-export class IonInput extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonInputElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-    inject(ChangeDetectorRef).detach();
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  handleIonInput(el: HTMLIonInputElement): void {
-    this.handleValueChange(el as unknown as HTMLElement, el.value);
-  }
-
+export class IonInput extends IonValueField<HTMLIonInputElement> {
   override registerOnChange(fn: (value: unknown) => void): void {
     // A number field gives numbers, and null when empty, as Ionic's own wrapper does.
     super.registerOnChange((value: unknown) =>

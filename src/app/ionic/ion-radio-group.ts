@@ -1,19 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  HostListener,
-  Injector,
-  NgZone,
-  forwardRef,
-  inject,
-} from '@angular/core';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ValueAccessor } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-radio-group.js';
 import { proxyElement } from './proxy';
+import { IonValueField, valueAccessor } from './value-field';
 
 const INPUTS: string[] = ['allowEmptySelection', 'compareWith', 'errorText', 'helperText', 'name', 'value'];
 
@@ -22,21 +11,9 @@ const INPUTS: string[] = ['allowEmptySelection', 'compareWith', 'errorText', 'he
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
   inputs: INPUTS,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonRadioGroup), multi: true }],
+  host: { '(ionChange)': 'onValue($event.target)' },
+  providers: [valueAccessor(() => IonRadioGroup)],
 })
-export class IonRadioGroup extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonRadioGroupElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    super(inject(Injector), inject(ElementRef));
-    inject(ChangeDetectorRef).detach();
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: HTMLIonRadioGroupElement): void {
-    this.handleValueChange(el, el.value);
-  }
-}
+export class IonRadioGroup extends IonValueField<HTMLIonRadioGroupElement> {}
 export interface IonRadioGroup extends Components.IonRadioGroup {}
 proxyElement(IonRadioGroup, defineCustomElement, INPUTS);
