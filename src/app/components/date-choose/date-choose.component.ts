@@ -1,15 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  linkedSignal,
-  output,
-  signal,
-} from '@angular/core';
-import { AreaOption, AreaTable, areaText, cascade } from '../../services/owner/area-tree';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AreaOption, AreaTable } from '../../services/owner/area-tree';
 import { dayColumn, monthColumn } from '../../services/time/time-slots';
-import { WheelSheetComponent, turnedWanted } from '../wheel-sheet/wheel-sheet.component';
+import { ChooseField } from '../wheel-sheet/choose-field';
+import { WheelSheetComponent } from '../wheel-sheet/wheel-sheet.component';
 
 const PARTS = ['上午', '下午', '晚上', '全天'];
 
@@ -40,50 +33,11 @@ function dateColumns(now: Date): AreaTable {
   templateUrl: '../wheel-sheet/choose-field.html',
   styleUrl: '../wheel-sheet/choose-field.scss',
 })
-export class DateChooseComponent {
-  readonly orgTime = input<string | null | undefined>('');
-  readonly newTime = input<string | null | undefined>('');
-  readonly orgTimeChange = output<string>();
-  readonly newTimeChange = output<string>();
-
+export class DateChooseComponent extends ChooseField {
   protected readonly simpleColumns: AreaTable = dateColumns(new Date());
-  protected readonly labels = ['月', '日', '时段'];
   protected readonly fieldLabel = '选择日期';
-  protected readonly value = linkedSignal(() => this.orgTime() ?? '');
-  protected readonly pickerOpen = signal(false);
-  private readonly wanted = signal<string[]>([]);
-  protected readonly wheels = computed(() => cascade(this.simpleColumns, 3, this.wanted()));
-  protected readonly shownText = computed(() => {
-    const parts = this.value() ? this.value().split(' ') : [];
-    const { chosen } = cascade(this.simpleColumns, 3, parts);
-    return parts.length === 3 && chosen.every((o, i) => o?.value === parts[i])
-      ? areaText(chosen as AreaOption[])
-      : this.value();
-  });
 
-  open(): void {
-    this.wanted.set(this.value() ? this.value().split(' ') : []);
-    this.pickerOpen.set(true);
-  }
-
-  turn(level: number, value: unknown): void {
-    this.wanted.set(turnedWanted(this.wheels(), level, value));
-  }
-
-  cancel(): void {
-    this.pickerOpen.set(false);
-  }
-
-  confirm(): void {
-    this.pickerOpen.set(false);
-    const chosen = this.wheels().chosen;
-    if (chosen.some((o) => !o)) return;
-    const raw = chosen.map((o) => o!.value).join(' ');
-    this.value.set(raw);
-    this.subscribeAgain(raw);
-  }
-
-  subscribeAgain(raw: string): void {
+  override subscribeAgain(raw: string): void {
     this.orgTimeChange.emit(raw);
     this.newTimeChange.emit(datedChoice(raw));
   }
