@@ -10,8 +10,6 @@ import { IonIcon } from '../../../ionic/ion-icon';
 import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
 import { IonInput } from '../../../ionic/ion-input';
-import { IonRefresher } from '../../../ionic/ion-refresher';
-import { IonRefresherContent } from '../../../ionic/ion-refresher-content';
 import { IonCheckbox } from '../../../ionic/ion-checkbox';
 import { IonItem } from '../../../ionic/ion-item';
 import { IonRadio } from '../../../ionic/ion-radio';
@@ -22,6 +20,7 @@ import { Platform } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowDown, search } from 'ionicons/icons';
 import { EMPTY, filter, fromEvent, merge, mergeMap, timer } from 'rxjs';
+import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
 import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
 import { OrderCardComponent } from '../../../components/order-card/order-card.component';
 import { WaybillBoxesComponent } from '../../../components/waybill-boxes/waybill-boxes.component';
@@ -70,8 +69,7 @@ interface SpinnerEvent {
     IonButton,
     IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    ListRefresherComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonInput,
