@@ -5,12 +5,11 @@ import { IonContent } from '../../../ionic/ion-content';
 import { IonHeader } from '../../../ionic/ion-header';
 import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
-import { IonRefresher } from '../../../ionic/ion-refresher';
-import { IonRefresherContent } from '../../../ionic/ion-refresher-content';
 import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
+import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
 import { PagedList } from '../../../services/util/paged-list';
 import { DRIVER_REVIEW_PAGE_SIZE, TaskModuleService } from '../../../services/waybills/task-module.service';
 import { DriverReviewQuery, EvaluateRecord } from '../../../services/waybills/waybill.model';
@@ -37,8 +36,7 @@ type ReviewRow = EvaluateRecord & { id?: unknown };
     IonBackButton,
     IonTitle,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    ListRefresherComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
