@@ -115,4 +115,50 @@ describe('DefaultModalComponent', () => {
     expect(host.changes).toEqual([]);
     expect(await gone()).toBe(true);
   });
+
+  describe('with animations', () => {
+    /** A stand-in for the browser's Web Animations: each fade ends or is cancelled on command. */
+    const fades: { keyframes: Keyframe[]; end: () => void; cancelled: boolean }[] = [];
+    beforeEach(() => {
+      fades.length = 0;
+      (HTMLElement.prototype as { animate?: unknown }).animate = function (keyframes: Keyframe[]) {
+        let end!: () => void;
+        let fail!: (e: unknown) => void;
+        const finished = new Promise<void>((resolve, reject) => ((end = resolve), (fail = reject)));
+        const fade = { keyframes, end, cancelled: false };
+        fades.push(fade);
+        return {
+          finished,
+          cancel: () => ((fade.cancelled = true), fail(new DOMException('cancelled', 'AbortError'))),
+        };
+      };
+    });
+    afterEach(() => delete (HTMLElement.prototype as { animate?: unknown }).animate);
+
+    it('fades in, keeps the closing card until its fade ends, and takes no tap meanwhile', async () => {
+      await show();
+      expect(fades.map((f) => f.keyframes[0]['opacity'])).toEqual([0]);
+      q('.dm-close')!.click();
+      await fixture.whenStable();
+      expect(host.changes).toEqual([false]);
+      expect(q('.dm-layer')?.style.pointerEvents).toBe('none');
+      fades[1].end();
+      expect(await gone()).toBe(true);
+    });
+
+    it('shown again while fading out, the same card stays and takes taps', async () => {
+      await show('确定');
+      host.open.set(false);
+      await fixture.whenStable();
+      const layer = q('.dm-layer');
+      host.open.set(true);
+      await fixture.whenStable();
+      await new Promise((r) => setTimeout(r));
+      expect(fades[1].cancelled).toBe(true);
+      expect(q('.dm-layer')).toBe(layer);
+      expect(layer?.style.pointerEvents).toBe('');
+      q('.dm-button')!.click();
+      expect(host.taps).toBe(1);
+    });
+  });
 });

@@ -1,16 +1,22 @@
 import {
+  AfterViewChecked,
   Component,
   DestroyRef,
   ElementRef,
   OnInit,
-  afterRenderEffect,
+  effect,
   inject,
   input,
   linkedSignal,
   model,
   output,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
+
+/** The card fades in and out; plain Web Animations, so no animation runtime joins the first load. */
+const FADE: KeyframeAnimationOptions = { duration: 300, easing: 'ease-out' };
 
 /**
  * The in-page modal card: the screen owns its content and its visibility.
@@ -22,7 +28,7 @@ import {
   templateUrl: './default-modal.component.html',
   styleUrl: './default-modal.component.scss',
 })
-export class DefaultModalComponent implements OnInit {
+export class DefaultModalComponent implements OnInit, AfterViewChecked {
   readonly header = input('我是头部');
   readonly isShow = model(false);
   readonly shadeClose = input(true);
@@ -35,25 +41,60 @@ export class DefaultModalComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly layer = viewChild<ElementRef<HTMLElement>>('layer');
   private moved: HTMLElement | null = null;
+  private entered: HTMLElement | null = null;
   private pageWatch: MutationObserver | null = null;
+  private fading: Animation | null = null;
+
+  /** Shown, or still fading out after isShow went false. */
+  protected readonly rendered = signal(false);
 
   constructor() {
-    afterRenderEffect(() => {
-      const layer = this.layer()?.nativeElement;
-      if (!layer) return;
-      const host = this.host.nativeElement;
-      // Inside a modal screen the page already fills the modal.
-      if (host.closest('ion-modal')) return;
-      const target = host.closest('ion-app') ?? document.body;
-      if (layer.parentElement !== target) target.appendChild(layer);
-      this.moved = layer;
-      this.followPage(host.closest('.ion-page'), layer);
+    effect(() => {
+      if (!this.isShow()) {
+        if (untracked(this.rendered)) this.fadeOut();
+        return;
+      }
+      this.rendered.set(true);
+      // Shown again while fading out: the same card stays.
+      this.fading?.cancel();
     });
     // Destroying the page removes only its own element; the moved layer must go with it.
     inject(DestroyRef).onDestroy(() => {
       this.pageWatch?.disconnect();
       this.moved?.remove();
     });
+  }
+
+  /** Runs after each check of the view, so a newly shown layer is moved before the browser paints it. */
+  ngAfterViewChecked(): void {
+    const layer = this.layer()?.nativeElement;
+    if (!layer || layer === this.entered) return;
+    this.entered = layer;
+    layer.animate?.([{ opacity: 0 }, { opacity: 1 }], FADE);
+    const host = this.host.nativeElement;
+    // Inside a modal screen the page already fills the modal.
+    if (host.closest('ion-modal')) return;
+    const target = host.closest('ion-app') ?? document.body;
+    if (layer.parentElement !== target) target.appendChild(layer);
+    this.moved = layer;
+    this.followPage(host.closest('.ion-page'), layer);
+  }
+
+  /** Keeps the closing card until its fade ends; without animations it goes at once. */
+  private fadeOut(): void {
+    const layer = this.layer()?.nativeElement;
+    const fade = layer?.animate?.([{ opacity: 1 }, { opacity: 0 }], FADE);
+    if (!layer || !fade) return this.rendered.set(false);
+    // No second tap lands on a card that is going.
+    layer.style.pointerEvents = 'none';
+    this.fading = fade;
+    const settle = () => {
+      if (this.fading === fade) this.fading = null;
+      layer.style.pointerEvents = '';
+      if (!this.isShow()) this.rendered.set(false);
+    };
+    // A cancelled fade (shown again) rejects: the card stays.
+    fade.finished.then(settle, settle);
   }
 
   /** A screen pushed over ours must not sit under our layer: hide it while our page is hidden. */
