@@ -1,12 +1,16 @@
 import { InjectionToken } from '@angular/core';
-import { cordovaObject } from './platform';
+import { cordovaObject, isNative } from './platform';
 
 export interface BackgroundModeBridge {
   enable(): void;
   disable(): void;
 }
 
-export const BACKGROUND_MODE = new InjectionToken<BackgroundModeBridge>('BackgroundModeBridge');
+/** Chosen by platform on first use, so that no part of it joins the first load. */
+export const BACKGROUND_MODE = new InjectionToken<BackgroundModeBridge>('BackgroundModeBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativeBackgroundMode() : new WebBackgroundMode()),
+});
 
 interface BackgroundModeGlobal {
   enable(): void;

@@ -1,12 +1,17 @@
 import { InjectionToken, inject } from '@angular/core';
 import { GlobalService } from '../feedback/global.service';
+import { isNative } from './platform';
 
 export interface DialerBridge {
   /** Hands a number to the phone's dialler; the user still confirms the call there. */
   call(number: string): void;
 }
 
-export const DIALER = new InjectionToken<DialerBridge>('DialerBridge');
+/** Chosen by platform on first use, so that no part of it joins the first load. */
+export const DIALER = new InjectionToken<DialerBridge>('DialerBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativeDialer() : new WebDialer()),
+});
 
 /** Only what a dialler can take: digits, "+", "-", "*", "#" and ",". */
 export function dialableNumber(number: unknown): string {

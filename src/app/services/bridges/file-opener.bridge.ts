@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { isNative } from './platform';
 
 export interface FileOpenerBridge {
   /** Writes the base64 content under the name, replacing a file of that name; gives what `open` takes. */
@@ -7,7 +8,11 @@ export interface FileOpenerBridge {
   open(saved: string, contentType: string): Promise<void>;
 }
 
-export const FILE_OPENER = new InjectionToken<FileOpenerBridge>('FileOpenerBridge');
+/** Chosen by platform on first use, so that no part of it joins the first load. */
+export const FILE_OPENER = new InjectionToken<FileOpenerBridge>('FileOpenerBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativeFileOpener() : new WebFileOpener()),
+});
 
 /** The app's external data directory; the viewer is another app. Plugins load on first use. */
 export class NativeFileOpener implements FileOpenerBridge {

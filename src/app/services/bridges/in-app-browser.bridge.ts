@@ -1,12 +1,17 @@
 import { InjectionToken } from '@angular/core';
 import { Browser } from '@capacitor/browser';
+import { isNative } from './platform';
 
 export interface InAppBrowserBridge {
   /** Opens a page over the app without an address bar where the platform allows it. */
   open(url: string): Promise<void>;
 }
 
-export const IN_APP_BROWSER = new InjectionToken<InAppBrowserBridge>('InAppBrowserBridge');
+/** Chosen by platform on first use, so that no part of it joins the first load. */
+export const IN_APP_BROWSER = new InjectionToken<InAppBrowserBridge>('InAppBrowserBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativeInAppBrowser() : new WebInAppBrowser()),
+});
 
 export class NativeInAppBrowser implements InAppBrowserBridge {
   open(url: string): Promise<void> {

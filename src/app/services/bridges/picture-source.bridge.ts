@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { isNative } from './platform';
 
 export interface CameraPictureOptions {
   /** JPEG quality 0-100. */
@@ -21,7 +22,11 @@ export interface PictureSourceBridge {
   pickPictures(options: GalleryPictureOptions): Promise<string[]>;
 }
 
-export const PICTURE_SOURCE = new InjectionToken<PictureSourceBridge>('PictureSourceBridge');
+/** Chosen by platform on first use, so that no part of it joins the first load. */
+export const PICTURE_SOURCE = new InjectionToken<PictureSourceBridge>('PictureSourceBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativePictureSource() : new WebPictureSource()),
+});
 
 const JPEG_HEAD = 'data:image/jpeg;base64,';
 

@@ -1,12 +1,17 @@
 import { InjectionToken } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { isNative } from './platform';
 
 export interface SystemBrowserBridge {
   /** Opens an address outside the app, in the phone's own browser. */
   open(url: string): Promise<void>;
 }
 
-export const SYSTEM_BROWSER = new InjectionToken<SystemBrowserBridge>('SystemBrowserBridge');
+/** Chosen by platform on first use, so that no part of it joins the first load. */
+export const SYSTEM_BROWSER = new InjectionToken<SystemBrowserBridge>('SystemBrowserBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativeSystemBrowser() : new WebSystemBrowser()),
+});
 
 /**
  * The address itself when it is an absolute http(s) one, else null. Anything else (intent:,

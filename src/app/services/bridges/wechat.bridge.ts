@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { cordovaObject } from './platform';
+import { cordovaObject, isNative } from './platform';
 
 export type MiniProgramType = 'RELEASE' | 'TEST' | 'PREVIEW';
 export type ShareScene = 'SESSION' | 'TIMELINE' | 'FAVORITE';
@@ -38,7 +38,11 @@ export interface WechatBridge {
   sendPaymentRequest(order: WechatPaymentOrder): Promise<void>;
 }
 
-export const WECHAT = new InjectionToken<WechatBridge>('WechatBridge');
+/** Chosen by platform on first use, so that no part of it joins the first load. */
+export const WECHAT = new InjectionToken<WechatBridge>('WechatBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativeWechat() : new WebWechat()),
+});
 
 type Callback = (result?: unknown) => void;
 
