@@ -7,6 +7,7 @@ import {
   toastController,
 } from '@ionic/core/components';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import { defineOnFirstUse } from './define-on-first-use';
 
 interface OverlayCore<Opts, El> {
   create(options: Opts): Promise<El>;
@@ -19,22 +20,17 @@ interface OverlayCore<Opts, El> {
  * loads then) rather than with the first screen. `getTop` and `dismiss` only query the page.
  */
 abstract class LazyOverlayController<Opts, El> {
-  private defined?: Promise<void>;
+  private readonly define: () => Promise<void>;
 
   protected constructor(
     private readonly core: OverlayCore<Opts, El>,
-    private readonly load: () => Promise<{ defineCustomElement(): void }>,
-  ) {}
+    load: () => Promise<{ defineCustomElement(): void }>,
+  ) {
+    this.define = defineOnFirstUse(load);
+  }
 
   async create(opts?: Opts): Promise<El> {
-    this.defined ??= this.load().then(
-      (m) => m.defineCustomElement(),
-      (e) => {
-        this.defined = undefined;
-        throw e;
-      },
-    );
-    await this.defined;
+    await this.define();
     return this.core.create((opts ?? {}) as Opts);
   }
 

@@ -17,21 +17,26 @@ import {
 import type { ModalOptions } from '@ionic/angular/common';
 import { initialize, modalController } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+import { defineOnFirstUse } from './define-on-first-use';
 
-/** Ionic's modal controller: pages shown in a modal are Angular components. */
+/**
+ * Ionic's modal controller: pages shown in a modal are Angular components. The modal element's
+ * code (about 50 kB) loads on the first `create`, so a returning user's start never fetches it;
+ * a new user's consent card starts that fetch at once.
+ */
 @Injectable()
 export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly define = defineOnFirstUse(() => import('@ionic/core/components/ion-modal.js'));
 
   constructor() {
     super(modalController);
-    defineCustomElement();
   }
 
-  override create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+  override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+    await this.define();
     const { injector: customInjector, ...rest } = opts;
     return super.create({
       ...rest,
