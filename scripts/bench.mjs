@@ -94,9 +94,7 @@ const ratio = (a, b) =>
 const appDist = path.join(root, 'dist', 'bench');
 rmSync(appDist, { recursive: true, force: true });
 // The app builds as it ships (as `npm run build` does); the shell with its own defaults.
-sh('npx', ['ng', 'build', '--configuration', 'production', '--output-path', appDist], root, {
-  NG_BUILD_OPTIMIZE_CHUNKS: '1',
-});
+sh('npx', ['ng', 'build', '--configuration', 'production', '--output-path', appDist], root);
 const shell = existsSync(path.join(shellSource, 'measure.mjs')) ? prepareShell() : null;
 if (!shell) console.log(`no shell at ${shellSource}: measuring the app alone`);
 if (!shell && lighthouse)

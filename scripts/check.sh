@@ -3,8 +3,6 @@
 # Ends with one line "N passed, N failed" over all tests (a failing non-test step counts as one failure).
 set -u
 cd "$(dirname "$0")/.."
-# Angular's chunk optimiser merges the many small shared chunks of the first load into one file.
-export NG_BUILD_OPTIMIZE_CHUNKS=1
 mkdir -p reports
 rm -f reports/unit.json reports/e2e.json
 step_failures=0

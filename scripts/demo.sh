@@ -3,5 +3,5 @@
 set -eu
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
-NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration demo
+npx ng build --configuration demo
 exec npx tsx demo-server/src/main.ts --port "${PORT:-8100}"
