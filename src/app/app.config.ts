@@ -16,7 +16,6 @@ import { provideIonic } from './ionic/provide-ionic';
 import { pages, routes } from './app.routes';
 import { PAGE_ENTRIES } from './services/navigation/page-entry';
 import { PreloadWhenIdle } from './services/navigation/preload-when-idle';
-import { provideBridges } from './services/bridges';
 import { TokenInterceptor } from './services/requests/token.interceptor';
 import { TokenStore } from './services/auth/token-store';
 
@@ -47,7 +46,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadWhenIdle)),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptor, multi: true },
-    provideBridges(),
     // The session token is read before the first screen can send a request.
     provideAppInitializer(() => inject(TokenStore).load()),
     { provide: PAGE_ENTRIES, useValue: pages },

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
+import { isNative } from './platform';
 
 /** The installed app's version name and build number. */
 export interface AppVersionInfo {
@@ -14,7 +15,11 @@ export interface AppVersionBridge {
   getInfo(): Promise<AppVersionInfo | null>;
 }
 
-export const APP_VERSION = new InjectionToken<AppVersionBridge>('AppVersionBridge');
+/** Chosen by platform on first use. */
+export const APP_VERSION = new InjectionToken<AppVersionBridge>('AppVersionBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativeAppVersion() : new WebAppVersion()),
+});
 
 /** The version this build was made as; keep it equal to package.json's "version". */
 export const BUILD_VERSION = '1.0.0';

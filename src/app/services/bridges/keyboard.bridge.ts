@@ -1,12 +1,17 @@
 import { InjectionToken } from '@angular/core';
 import { Keyboard } from '@capacitor/keyboard';
+import { isNative } from './platform';
 
 export interface KeyboardBridge {
   isVisible(): boolean;
   hide(): Promise<void>;
 }
 
-export const KEYBOARD = new InjectionToken<KeyboardBridge>('KeyboardBridge');
+/** Chosen by platform on first use. */
+export const KEYBOARD = new InjectionToken<KeyboardBridge>('KeyboardBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativeKeyboard() : new WebKeyboard()),
+});
 
 export class NativeKeyboard implements KeyboardBridge {
   private visible = false;

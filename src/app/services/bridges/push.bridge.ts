@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { cordovaObject } from './platform';
+import { cordovaObject, isNative } from './platform';
 
 export type PushEvent =
   'jpush.openNotification' | 'jpush.receiveNotification' | 'jpush.receiveMessage' | 'jpush.setTagsWithAlias';
@@ -15,7 +15,11 @@ export interface PushClientBridge {
   setAlias(alias: string, sequence: number): Promise<void>;
 }
 
-export const PUSH_CLIENT = new InjectionToken<PushClientBridge>('PushClientBridge');
+/** Chosen by platform on first use. */
+export const PUSH_CLIENT = new InjectionToken<PushClientBridge>('PushClientBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativePushClient() : new WebPushClient()),
+});
 
 interface JPushGlobal {
   init(): void;

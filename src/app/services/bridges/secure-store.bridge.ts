@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { isNative } from './platform';
 
 /** JSON values in the platform's credential store (encrypted at rest, this app's alone). */
 export interface SecureStoreBridge {
@@ -11,7 +12,11 @@ export interface SecureStoreBridge {
   remove(key: string): Promise<void>;
 }
 
-export const SECURE_STORE = new InjectionToken<SecureStoreBridge>('SecureStoreBridge');
+/** Chosen by platform on first use. */
+export const SECURE_STORE = new InjectionToken<SecureStoreBridge>('SecureStoreBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativeSecureStore() : new WebSecureStore()),
+});
 
 /** Android keystore / iOS keychain. Values go in as JSON text, so no date conversion applies. */
 export class NativeSecureStore implements SecureStoreBridge {

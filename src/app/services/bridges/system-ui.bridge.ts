@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
+import { isNative } from './platform';
 
 /** Status bar, splash screen and the hardware back key of the phone shell. */
 export interface SystemUiBridge {
@@ -11,7 +12,11 @@ export interface SystemUiBridge {
   takeBackButton(): Promise<void>;
 }
 
-export const SYSTEM_UI = new InjectionToken<SystemUiBridge>('SystemUiBridge');
+/** Chosen by platform on first use. */
+export const SYSTEM_UI = new InjectionToken<SystemUiBridge>('SystemUiBridge', {
+  providedIn: 'root',
+  factory: () => (isNative() ? new NativeSystemUi() : new WebSystemUi()),
+});
 
 export class NativeSystemUi implements SystemUiBridge {
   setStatusBarColor(color: string): Promise<void> {
