@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, signInByApi, test } from './fixtures';
+import { DEMO_OWNER, expect, signInByApi, test } from './fixtures';
 
 /** A shipper who has not submitted a certification yet. */
 const REGISTERED_OWNER = { mobile: '13800138001', password: 'demo1234' };
@@ -221,12 +221,32 @@ const SIGNED_IN: Array<{
     },
   },
   {
-    name: 'saved signature',
+    name: 'saved signature, none saved and then one saved',
     open: async (page) => {
-      await (await openMine(page)).getByRole('button', { name: '我的签名' }).click();
+      const mine = await openMine(page);
+      await mine.getByRole('button', { name: '我的签名' }).click();
       const add = top(page, 'my-sign').getByRole('button', { name: '新增签名' });
       await expect(add).toBeEnabled();
-      return add;
+      await expect(add).toBeInViewport();
+      await expectAccessible(page, 'saved signature, none saved');
+      // The card with "删除" shows only for a saved signature, which the demo shipper starts without.
+      const saved = await page.evaluate(
+        (mobile) =>
+          (
+            window as unknown as { __harness: { request(p: string, b: unknown): Promise<{ ok: boolean }> } }
+          ).__harness.request('owner/addOwnerSignImg', { mobile, signUrl: '/static/samples/signature.svg' }),
+        DEMO_OWNER.mobile,
+      );
+      expect(saved.ok).toBe(true);
+      await top(page, 'my-sign').locator('ion-back-button').click();
+      await mine.getByRole('button', { name: '我的签名' }).click();
+      const card = top(page, 'my-sign');
+      await expect
+        .poll(() =>
+          card.getByRole('img', { name: '我的签名' }).evaluate((i) => (i as HTMLImageElement).naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      return card.getByRole('button', { name: '删除' });
     },
   },
   {

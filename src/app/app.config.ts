@@ -17,6 +17,7 @@ import { pages, routes } from './app.routes';
 import { PAGE_ENTRIES } from './services/navigation/page-entry';
 import { PreloadWhenIdle } from './services/navigation/preload-when-idle';
 import { TokenInterceptor } from './services/requests/token.interceptor';
+import { provideTimeLimit } from './services/requests/time-limit.interceptor';
 import { TokenStore } from './services/auth/token-store';
 
 /**
@@ -46,6 +47,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadWhenIdle)),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptor, multi: true },
+    // Second, so it is next to the transport: a timeout reaches the token interceptor as a lost connection.
+    provideTimeLimit(),
     // The session token is read before the first screen can send a request.
     provideAppInitializer(() => inject(TokenStore).load()),
     { provide: PAGE_ENTRIES, useValue: pages },

@@ -48,9 +48,9 @@ export class FakeMapKit implements MapKit {
     return [...this.calls].reverse().find((c) => c.op === op);
   }
 
-  createMap(elementId: string): KitMap {
-    this.record('createMap', elementId);
-    return { id: elementId };
+  createMap(container: HTMLElement): KitMap {
+    this.record('createMap', container);
+    return { container };
   }
 
   createMarker(point: MapPoint, icon: MarkerIcon): KitOverlay {

@@ -16,9 +16,9 @@ import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
-import { LoadingController } from '../../ionic/overlays';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import type SignaturePad from 'signature_pad';
-import { firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom, switchMap, takeUntil } from 'rxjs';
 import { AppNav } from '../../services/navigation/app-nav.service';
 import { OssService } from '../../services/uploads/oss.service';
 import { TipsService } from '../../services/feedback/tips.service';
@@ -42,12 +42,15 @@ export interface SignatureResult {
   isSave: boolean;
 }
 
-/** The full-screen signature pad; closes with the uploaded drawing, or with nothing on "取消". */
+/**
+ * The full-screen signature pad; closes with the uploaded drawing, or with nothing on "取消".
+ * The upload's busy layer covers the pad but not the title bar, so "取消" can always end it.
+ */
 @Component({
   selector: 'sign-contact-modal',
   templateUrl: './sign-contact-modal.html',
   styleUrl: './sign-contact-modal.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, IonCheckbox],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, IonCheckbox, IonSpinner],
   providers: [UploadImageService],
 })
 export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
@@ -62,13 +65,15 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
   private readonly uploadImage = inject(UploadImageService);
   private readonly tips = inject(TipsService);
   private readonly nav = inject(AppNav);
-  private readonly loadingCtrl = inject(LoadingController);
 
   private pad: SignaturePad | null = null;
   private observer: ResizeObserver | null = null;
   private laidOut = false;
-  /** The drawing is being uploaded: "签好了" and "取消" wait for the outcome. */
+  /** The drawing is being uploaded: "签好了" waits for the outcome. */
   protected readonly uploading = new SubmitGuard();
+  /** Lets go of an upload in flight, which aborts its request. */
+  private readonly abandon = new Subject<void>();
+  private closing = false;
   private destroyed = false;
 
   ngOnInit(): void {
@@ -88,6 +93,7 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.abandon.next();
     this.observer?.disconnect();
     this.pad?.off();
   }
@@ -99,7 +105,7 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
 
   /** "签好了": upload the drawing and close with it. */
   protected async confirm(): Promise<void> {
-    if (this.uploading.busy()) return;
+    if (this.uploading.busy() || this.closing) return;
     const pad = this.pad;
     if (!pad || pad.isEmpty()) {
       void this.tips.showToast('您还没有签名！', 2000, 'middle');
@@ -107,36 +113,45 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
     }
     const signatureImage = pad.toDataURL('image/png');
     const imageUrl = await this.uploading.run(() => this.upload(signatureImage));
-    // Failed: the modal stays open with the drawing; the user can try again.
-    if (imageUrl === undefined || imageUrl === null) return;
+    // Failed: the modal stays open with the drawing; the user can try again. Cancelled: it is closing.
+    if (imageUrl === undefined || imageUrl === null || this.closing) return;
+    this.closing = true;
     const result: SignatureResult = {
       signatureImage,
       imageUrl,
       cutSignatureImage: this.uploadImage.cutImageUrl(imageUrl),
       isSave: this.isSave(),
     };
-    await this.nav.dismiss(result);
+    await this.close(result);
   }
 
-  /** "取消": back does nothing over a modal, so this is the only way out without a signature. */
+  /**
+   * "取消": back does nothing over a modal, so this is the only way out without a signature. During
+   * an upload it aborts the upload, and the pad closes as a cancel all the same.
+   */
   protected cancel(): void {
-    if (this.uploading.busy()) return;
-    void this.nav.dismiss();
+    if (this.closing) return;
+    this.closing = true;
+    this.abandon.next();
+    void this.close(undefined);
   }
 
-  /** The drawing's address in the bucket, or null when the upload failed. */
+  /** A modal that failed to close stays usable. */
+  private async close(result: SignatureResult | undefined): Promise<void> {
+    await this.nav.dismiss(result).catch(() => (this.closing = false));
+  }
+
+  /** The drawing's address in the bucket, or null when the upload failed or was abandoned. */
   private async upload(signatureImage: string): Promise<string | null> {
-    const loading = await this.loadingCtrl.create({ message: '正在生成签名图片...' });
-    await loading.present();
     const key = this.uploadImage.signatureObjectName(signatureImage);
+    const upload = this.oss.takePolicy().pipe(
+      switchMap(() => this.oss.postForm(key, this.uploadImage.dataURLtoBlob(signatureImage))),
+      takeUntil(this.abandon),
+    );
     try {
-      await firstValueFrom(this.oss.takePolicy());
-      return await firstValueFrom(this.oss.postForm(key, this.uploadImage.dataURLtoBlob(signatureImage)));
+      return await firstValueFrom(upload, { defaultValue: null });
     } catch {
       return null;
-    } finally {
-      // Gone before the modal closes: two overlays leaving at once leave the page hidden from readers.
-      await loading.dismiss().catch(() => undefined);
     }
   }
 

@@ -1,4 +1,4 @@
-import { dialableNumber } from './dialer.bridge';
+import { NativeDialer, dialableNumber } from './dialer.bridge';
 
 describe('dialableNumber', () => {
   it.each<[unknown, string]>([
@@ -12,5 +12,17 @@ describe('dialableNumber', () => {
     [undefined, ''],
   ])('%j dials %j', (given, dialled) => {
     expect(dialableNumber(given)).toBe(dialled);
+  });
+});
+
+describe('NativeDialer', () => {
+  it.each([
+    ['13600002222', 'tel:13600002222'],
+    ['', 'tel:'],
+    ['javascript:', 'tel:'],
+  ])('%j opens %j: an empty number still opens the dialler, on "tel:" alone', (number, address) => {
+    const opened: string[] = [];
+    new NativeDialer((a) => opened.push(a)).call(number);
+    expect(opened).toEqual([address]);
   });
 });

@@ -21,10 +21,11 @@ export function dialableNumber(number: unknown): string {
 }
 
 export class NativeDialer implements DialerBridge {
+  constructor(private readonly open: (address: string) => void = (a) => (window.location.href = a)) {}
+
+  /** The shell's web view passes "tel:" addresses on to the system dialler; without a number it opens empty. */
   call(number: string): void {
-    const dialable = dialableNumber(number);
-    // The shell's web view passes "tel:" addresses on to the system dialler.
-    if (dialable) window.location.href = 'tel:' + dialable;
+    this.open('tel:' + dialableNumber(number));
   }
 }
 

@@ -1,3 +1,4 @@
+import { sharedMapKitLoader } from './map-kit.bridge';
 import { checkedScriptAddress, kitAddress, loadProviderKit, loadScript } from './map-kit.provider';
 
 const ORIGINS = ['https://maps.provider.example', 'https://addons.provider.example'];
@@ -51,5 +52,29 @@ describe('the provider adapter', () => {
     script.dispatchEvent(new Event('error'));
     await expect(loading).rejects.toThrow('地图加载失败');
     script.remove();
+  });
+
+  it('a kit script that loads but never calls back fails at the limit; the next open adds it again', async () => {
+    vi.useFakeTimers();
+    const win = { document } as unknown as Window & Record<string, unknown>;
+    const loader = sharedMapKitLoader(() => loadProviderKit(KEY, ORIGINS, win), 30_000);
+    const kitScripts = () =>
+      document.head.querySelectorAll<HTMLScriptElement>('script[src*="maps.provider"]');
+    try {
+      const first = loader().catch((e: Error) => e);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kitScripts()).toHaveLength(1);
+      kitScripts()[0].dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(((await first) as Error).message).toBe('地图加载失败');
+
+      void loader().catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kitScripts()).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(30_000);
+    } finally {
+      kitScripts().forEach((s) => s.remove());
+      vi.useRealTimers();
+    }
   });
 });

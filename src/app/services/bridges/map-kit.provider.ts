@@ -4,6 +4,7 @@ import {
   KitMap,
   KitMovingMarker,
   KitOverlay,
+  MAP_LOAD_FAILED,
   MapKit,
   MapPoint,
   MarkerIcon,
@@ -16,7 +17,7 @@ import {
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Any = any;
 
-const LOAD_FAILED = '地图加载失败';
+const LOAD_FAILED = MAP_LOAD_FAILED;
 const READY_CALLBACK = '__mapKitReady';
 
 /** Paths of the kit and its add-ons under the provider's origins. */
@@ -79,7 +80,8 @@ export async function loadProviderKit(
 ): Promise<MapKit> {
   const [kitOrigin, addOnOrigin = kitOrigin] = origins;
   if (!kitOrigin) throw new Error(LOAD_FAILED);
-  if (!win['BMapGL']) {
+  // Also when an earlier load left the namespace behind without ever reporting ready.
+  if (!(win['BMapGL'] as Any)?.Map) {
     const ready = new Promise<void>((resolve) => (win[READY_CALLBACK] = () => resolve()));
     await loadScript(kitAddress(kitOrigin, key), origins, win.document);
     await ready;
@@ -109,8 +111,8 @@ export class ProviderMapKit implements MapKit {
     return new this.gl.Icon(icon.url, new this.gl.Size(icon.width, icon.height));
   }
 
-  createMap(elementId: string): KitMap {
-    return new this.gl.Map(elementId);
+  createMap(container: HTMLElement): KitMap {
+    return new this.gl.Map(container);
   }
 
   createMarker(point: MapPoint, icon: MarkerIcon): KitOverlay {

@@ -69,10 +69,9 @@ describe('the stand-in drawing', () => {
       return { ok: true, json: async () => body } as Response;
     }) as typeof fetch;
     const host = document.createElement('div');
-    host.id = 'stand-in-map';
     document.body.appendChild(host);
-    const kit = new StandInMapKit('/map/', document, fetcher);
-    const map = kit.createMap('stand-in-map');
+    const kit = new StandInMapKit('/map/', fetcher);
+    const map = kit.createMap(host);
     const point = await kit.geocode('广东省深圳市<b>', '广东省');
     expect(point).toEqual({ lng: 113.9, lat: 22.5 });
     expect(asked[0]).toBe(

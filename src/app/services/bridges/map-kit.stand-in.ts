@@ -261,17 +261,14 @@ export class StandInMapKit implements MapKit {
 
   constructor(
     private readonly base: string,
-    private readonly doc: Document = document,
     private readonly fetcher: typeof fetch = (...a) => fetch(...a),
   ) {}
 
   private static key = (p: MapPoint) => `${p.lng},${p.lat}`;
   private static of = (map: KitMap) => map as StandInMap;
 
-  createMap(elementId: string): KitMap {
-    const host = this.doc.getElementById(elementId);
-    if (!host) throw new Error('no map element');
-    const map = new StandInMap(host);
+  createMap(container: HTMLElement): KitMap {
+    const map = new StandInMap(container);
     map.render();
     return map;
   }

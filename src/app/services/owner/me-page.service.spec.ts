@@ -142,6 +142,17 @@ describe('MePageService', () => {
     http.expectOne(API_BASE_URL + 'order/findOwnerGrade?userId=78').flush({});
   });
 
+  it.each([[{ mobile: '1' }], [{ id: null }], [undefined]])(
+    'a stored user %j without an id sends the grade query without userId',
+    (user) => {
+      const storage = TestBed.inject(StorageService);
+      if (user) storage.write(StorageKeys.UserDetailInfo, user);
+      else storage.clearData(StorageKeys.UserDetailInfo);
+      service.findOwnerGrade().subscribe();
+      http.expectOne((r) => r.urlWithParams === API_BASE_URL + 'order/findOwnerGrade').flush({});
+    },
+  );
+
   it('fetches the area file at its own address, once for every caller', () => {
     const replies: unknown[] = [];
     service.getProvinceCityDisJson().subscribe((t) => replies.push(t));

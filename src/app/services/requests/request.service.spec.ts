@@ -53,6 +53,23 @@ describe('RequestService', () => {
     );
   });
 
+  it.each<[string, Record<string, string | number | boolean | null | undefined>, string]>([
+    ['undefined', { orgId: undefined, waybillNo: 'YD1' }, '?waybillNo=YD1'],
+    ['null', { orgId: null, waybillNo: 'YD1' }, '?waybillNo=YD1'],
+    ['the only key absent', { userId: undefined }, ''],
+    ['empty text', { id: '', userId: 7 }, '?id=&userId=7'],
+    ['0 and false', { n: 0, b: false }, '?n=0&b=false'],
+    ['absent keys between present ones', { a: 1, b: undefined, c: 'x', d: null, e: true }, '?a=1&c=x&e=true'],
+  ])(
+    'getS with %s: absent values stay out of the query, every other value goes as text',
+    (_, params, query) => {
+      request.getS('g', params).subscribe();
+      const req = http.expectOne((r) => r.url === API_BASE_URL + 'g');
+      expect(req.request.urlWithParams).toBe(API_BASE_URL + 'g' + query);
+      expect(req.request.urlWithParams).not.toMatch(/undefined|null/);
+    },
+  );
+
   it('getS without params has no query string', () => {
     request.getS('g', {}).subscribe();
     expect(http.expectOne(API_BASE_URL + 'g').request.urlWithParams).toBe(API_BASE_URL + 'g');

@@ -39,8 +39,10 @@ export class RequestService {
     base: string = API_BASE_URL,
   ): Observable<ApiResponse<T>> {
     let query = new HttpParams({ encoder: new QueryCodec() });
-    for (const key of Object.keys(params ?? {})) {
-      query = query.append(key, String(params![key]));
+    for (const [key, value] of Object.entries(params ?? {})) {
+      // An absent value is left out, never sent as the text "undefined" or "null".
+      if (value === undefined || value === null) continue;
+      query = query.append(key, String(value));
     }
     return this.http.get<ApiResponse<T>>(base + path, { params: query });
   }

@@ -20,6 +20,15 @@ export const AppConstants = {
   regBaseTemplate: 'SMS_OWNER_LOGIN_01',
   regClientId: 'mirevo-owner-app',
   LOADING_AUTO_DISMISS_MS: 15000,
+  /**
+   * Longest wait for any HTTP request, uploads included, before it fails as a lost connection does.
+   * A minute lets a full-size camera photo (about 3 MB) go up a weak 3G link (about 0.5 Mbit/s), and
+   * is the request limit phones' own network stacks commonly use; past it the user is better served
+   * by a failure and a retry than by an overlay that may never end.
+   */
+  REQUEST_TIMEOUT_MS: 60000,
+  /** Longest wait for the map kit and its add-ons to load and report ready. */
+  MAP_KIT_LOAD_TIMEOUT_MS: 30000,
   TaskWorkflowStep: ['accept', 'advanced', 'pickup', 'visit', 'sign', 'finish'] as const,
   PRINTER_CHAR_CODES: [] as number[],
   PRINTER_DOUBLE_BYTE_CODES: [] as number[],

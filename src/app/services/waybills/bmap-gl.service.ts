@@ -48,8 +48,9 @@ export class BmapGlService {
     return this.loaded;
   }
 
-  getMap(elementId: string): KitMap {
-    return this.kit.createMap(elementId);
+  /** The screen's own element, so that two tracking screens never draw into one. */
+  getMap(container: HTMLElement): KitMap {
+    return this.kit.createMap(container);
   }
 
   getPoint(lng: number, lat: number): MapPoint {

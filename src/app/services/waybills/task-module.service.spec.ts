@@ -51,6 +51,14 @@ describe('TaskModuleService', () => {
       null,
     ],
     [
+      'findVerifyAdoptEvaluate without an organisation leaves it out',
+      (s) => s.findVerifyAdoptEvaluate(undefined, 'YD1', 'driver'),
+      'GET',
+      'order/findVerifyAdoptEvaluate?waybillNo=YD1&evaluateType=driver',
+      null,
+      null,
+    ],
+    [
       'findCollectionQRCodes',
       (s) => s.findCollectionQRCodes('drv-1'),
       'POST',

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
 import { FakeMapKit, provideFakeMapKit } from '../../../../testing/fake-map-kit';
-import { MapPoint } from '../../../services/bridges/map-kit.bridge';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
+import { MAP_KIT, MapKit, MapPoint, sharedMapKitLoader } from '../../../services/bridges/map-kit.bridge';
+import { API_BASE_URL, AppConstants } from '../../../services/settings/app-constants';
 import { WaybillListItem } from '../../../services/waybills/waybill.model';
 import { TraceInfoPage } from './trace-info.page';
 
@@ -47,6 +47,7 @@ describe('TraceInfoPage', () => {
 
   async function open(nodes: unknown[], params: unknown = ROW): Promise<void> {
     fixture.componentRef.setInput('navParams', params);
+    fixture.detectChanges();
     page.ionViewDidEnter();
     await flush();
     const r = http.expectOne(TRACK_URL);
@@ -205,7 +206,7 @@ describe('TraceInfoPage', () => {
     expect(kit.ops()).not.toContain('createMarker');
   });
 
-  it('opens once, and shows the log when the kit cannot load', async () => {
+  it('opens once, and shows the log and "地图加载失败" when the kit cannot load', async () => {
     kit.failLoad = true;
     await open([node('Order', NOW)]);
     page.ionViewDidEnter();
@@ -213,6 +214,27 @@ describe('TraceInfoPage', () => {
     expect(kit.calls).toEqual([]);
     expect(page.taskNode().length).toBe(1);
     expect(global.showToast).toHaveBeenCalledWith('暂无物流信息！');
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.map-failed')?.textContent).toBe(
+      '地图加载失败',
+    );
+  });
+
+  it('draws into its own element: a second tracking screen never draws into the first', async () => {
+    await open([]);
+    const other = TestBed.createComponent(TraceInfoPage);
+    other.componentRef.setInput('navParams', ROW);
+    other.detectChanges();
+    other.componentInstance.ionViewDidEnter();
+    await flush();
+    http.expectOne(TRACK_URL).flush({ code: 200, data: [] });
+    await flush();
+    const [mine, theirs] = kit.calls.filter((c) => c.op === 'createMap').map((c) => c.args[0] as HTMLElement);
+    expect(mine).not.toBe(theirs);
+    expect((fixture.nativeElement as HTMLElement).contains(mine)).toBe(true);
+    expect((other.nativeElement as HTMLElement).contains(theirs)).toBe(true);
+    expect(fixture.nativeElement.querySelector('.map-failed')).toBeNull();
+    other.destroy();
   });
 
   it('reads a detail record, also one passed as {orderDetail}', async () => {
@@ -243,5 +265,70 @@ describe('TraceInfoPage', () => {
     expect(items[0].querySelector('p.muted')?.textContent).toContain('节点状态');
     expect(items[0].querySelectorAll('img').length).toBe(2);
     expect(el.querySelector('b')).toBeNull();
+  });
+});
+
+describe('TraceInfoPage with a map kit that never reports ready', () => {
+  let http: HttpTestingController;
+  let kit: FakeMapKit;
+  let answers: Array<() => Promise<MapKit>>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(NOW);
+    kit = new FakeMapKit();
+    // The first load hangs (the provider's script never calls back); the next one comes.
+    answers = [() => new Promise<MapKit>(() => undefined), async () => kit];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeGlobal(new FakeGlobalService()),
+        {
+          provide: MAP_KIT,
+          useValue: sharedMapKitLoader(() => answers.shift()!(), AppConstants.MAP_KIT_LOAD_TIMEOUT_MS),
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+  });
+
+  async function openScreen(): Promise<ComponentFixture<TraceInfoPage>> {
+    const fixture = TestBed.createComponent(TraceInfoPage);
+    fixture.componentRef.setInput('navParams', ROW);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(TRACK_URL).flush({ code: 200, data: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const failure = (f: ComponentFixture<TraceInfoPage>) =>
+    (f.nativeElement as HTMLElement).querySelector('.map-failed')?.textContent ?? null;
+
+  it('says "地图加载失败" once the limit passes, and the next opening loads the kit afresh', async () => {
+    const first = await openScreen();
+    expect(failure(first)).toBeNull();
+    await vi.advanceTimersByTimeAsync(AppConstants.MAP_KIT_LOAD_TIMEOUT_MS - 1);
+    first.detectChanges();
+    expect(failure(first)).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    first.detectChanges();
+    expect(failure(first)).toBe('地图加载失败');
+    expect(kit.calls).toEqual([]);
+    first.destroy();
+
+    const second = await openScreen();
+    expect(failure(second)).toBeNull();
+    expect(kit.ops().slice(0, 3)).toEqual(['createMap', 'centerAndZoom', 'enableScrollWheelZoom']);
+    expect(answers).toEqual([]);
+    second.destroy();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
 import { Observable, Subscription, defer, filter, from, map, switchMap, take } from 'rxjs';
 import { IonBackButton } from '../../../ionic/ion-back-button';
 import { IonButtons } from '../../../ionic/ion-buttons';
@@ -50,6 +50,9 @@ export class TraceInfoPage implements OnDestroy {
 
   /** The nodes, newest first. */
   readonly taskNode = signal<TrackNode[]>([]);
+  /** The map kit did not load (or not in time): the map area says so; the next opening tries again. */
+  readonly mapFailed = signal(false);
+  private readonly mapHost = viewChild<ElementRef<HTMLElement>>('mapHost');
   protected readonly log = computed(() =>
     this.taskNode().map((node) => ({ lines: logLines(node), time: nodeTime(node.time) })),
   );
@@ -74,7 +77,12 @@ export class TraceInfoPage implements OnDestroy {
   ionViewDidEnter(): void {
     if (this.opened) return;
     this.opened = true;
-    this.mapReady = this.bmap.load().then((loaded) => (loaded && !this.destroyed ? this.createMap() : null));
+    this.mapReady = this.bmap.load().then((loaded) => {
+      if (this.destroyed) return null;
+      const m = loaded ? this.createMap() : null;
+      this.mapFailed.set(!m);
+      return m;
+    });
     this.subscriptions.add(
       this.getWallDetail().subscribe({
         next: (reply) => this.showTrack(reply?.data),
@@ -99,8 +107,10 @@ export class TraceInfoPage implements OnDestroy {
   }
 
   private createMap(): KitMap | null {
+    const host = this.mapHost()?.nativeElement;
+    if (!host) return null;
     try {
-      const m = this.bmap.getMap('areaMap');
+      const m = this.bmap.getMap(host);
       const { lng, lat, zoom } = TRACK_DEFAULT_CENTER;
       this.bmap.centerAndZoom(m, this.bmap.getPoint(lng, lat), zoom);
       this.bmap.enableScrollWheelZoom(m);

@@ -1,0 +1,168 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subscription } from 'rxjs';
+import { FakeAppNav, provideFakeAppNav } from '../../../testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
+import { TEST_STORE } from '../../../testing/oss-fixtures';
+import { AppEvents, NETWORK_ERROR_TOPIC } from '../bridges/app-events';
+import { SECURE_STORE, WebSecureStore } from '../bridges/secure-store.bridge';
+import { TokenStore } from '../auth/token-store';
+import { OssConfig, OssService } from '../uploads/oss.service';
+import { API_BASE_URL, AREA_FILE_URL, AppConstants } from '../settings/app-constants';
+import { RequestService } from './request.service';
+import { provideTimeLimit } from './time-limit.interceptor';
+import { TokenInterceptor } from './token.interceptor';
+
+const LIMIT = AppConstants.REQUEST_TIMEOUT_MS;
+
+describe('TimeLimitInterceptor', () => {
+  let http: HttpTestingController;
+  let global: FakeGlobalService;
+  let nav: FakeAppNav;
+  let published: number;
+  let subscription: Subscription;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    global = new FakeGlobalService();
+    nav = new FakeAppNav();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        // The app's order: the token interceptor first, the limit next to the transport.
+        { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptor, multi: true },
+        provideTimeLimit(),
+        { provide: SECURE_STORE, useValue: new WebSecureStore() },
+        provideFakeGlobal(global),
+        provideFakeAppNav(nav),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    published = 0;
+    subscription = TestBed.inject(AppEvents)
+      .on(NETWORK_ERROR_TOPIC)
+      .subscribe(() => published++);
+    OssConfig.URL = TEST_STORE;
+  });
+
+  afterEach(() => {
+    subscription.unsubscribe();
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  /** Starts a request and records how it ends. */
+  function start(call: Observable<unknown>) {
+    const seen = { value: undefined as unknown, error: undefined as unknown, done: false };
+    const sub = call.subscribe({
+      next: (v) => (seen.value = v),
+      error: (e) => ((seen.error = e), (seen.done = true)),
+      complete: () => (seen.done = true),
+    });
+    return { seen, sub };
+  }
+
+  // Everything the app sends through the HTTP client.
+  const KINDS: Array<[string, () => Observable<unknown>, string]> = [
+    [
+      'an API post',
+      () => TestBed.inject(RequestService).postS('order/addAbnormal', {}),
+      API_BASE_URL + 'order/addAbnormal',
+    ],
+    [
+      'an API query',
+      () => TestBed.inject(RequestService).getS('owner/findOwner', { mobile: '1' }),
+      API_BASE_URL + 'owner/findOwner',
+    ],
+    [
+      'the upload policy',
+      () => TestBed.inject(OssService).getUploadPolicy(),
+      API_BASE_URL + '/alioss/getOssUploadPolicy',
+    ],
+    [
+      'an object-store form post',
+      () => TestBed.inject(OssService).postForm('quillo/a.png', new Blob(['x'])),
+      TEST_STORE,
+    ],
+    [
+      'a form post',
+      () => TestBed.inject(RequestService).postFormData('https://server.example/login', {}),
+      'https://server.example/login',
+    ],
+    [
+      'a page fetch',
+      () => TestBed.inject(HttpClient).get('https://pages.example/c.html', { responseType: 'text' }),
+      'https://pages.example/c.html',
+    ],
+    ['the area file', () => TestBed.inject(HttpClient).get(AREA_FILE_URL), AREA_FILE_URL],
+  ];
+
+  it.each(KINDS)('%s held past the limit is aborted and fails as a lost connection', (_, call, url) => {
+    const tokens = TestBed.inject(TokenStore);
+    tokens.set('kept');
+    const { seen } = start(call());
+    const req = http.expectOne((r) => r.url === url);
+    vi.advanceTimersByTime(LIMIT - 1);
+    expect(seen.done).toBe(false);
+    expect(published).toBe(0);
+
+    vi.advanceTimersByTime(1);
+    expect(seen.error).toBeInstanceOf(HttpErrorResponse);
+    expect((seen.error as HttpErrorResponse).status).toBe(0);
+    expect(req.cancelled).toBe(true);
+    expect(published).toBe(1);
+    // Reported to nobody, as a lost connection is; the session stays.
+    expect(global.alert).not.toHaveBeenCalled();
+    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(tokens.get()).toBe('kept');
+  });
+
+  it('a reply within the limit ends its timer: nothing fails or is announced later', () => {
+    const { seen } = start(TestBed.inject(RequestService).postS('a', {}));
+    vi.advanceTimersByTime(LIMIT - 1);
+    http.expectOne(API_BASE_URL + 'a').flush({ code: 200, data: 1 });
+    vi.advanceTimersByTime(LIMIT * 2);
+    expect(seen.value).toEqual({ code: 200, data: 1 });
+    expect(seen.error).toBeUndefined();
+    expect(published).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a lost connection', { status: 0, statusText: 'Unknown Error' }, 1],
+    ['an HTTP error status', { status: 500, statusText: 'Server Error' }, 0],
+  ])('%s fails the caller; announced on "network:error" %i time(s)', (_, status, times) => {
+    const { seen } = start(TestBed.inject(RequestService).postS('a', {}));
+    http.expectOne(API_BASE_URL + 'a').flush(null, status);
+    expect((seen.error as HttpErrorResponse).status).toBe(status.status);
+    expect(published).toBe(times);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a business failure is not a network failure', () => {
+    const { seen } = start(TestBed.inject(RequestService).postS('a', {}));
+    http.expectOne(API_BASE_URL + 'a').flush({ code: 905, message: 'x' });
+    expect(seen.error).toBeDefined();
+    expect(global.alert).toHaveBeenCalledWith('x');
+    expect(published).toBe(0);
+  });
+
+  it('a caller that lets go aborts the request; nothing is announced and no timer is left', () => {
+    const { seen, sub } = start(TestBed.inject(OssService).postForm('quillo/a.png', new Blob(['x'])));
+    const req = http.expectOne(TEST_STORE);
+    sub.unsubscribe();
+    expect(req.cancelled).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(LIMIT);
+    expect(seen.error).toBeUndefined();
+    expect(published).toBe(0);
+  });
+});
