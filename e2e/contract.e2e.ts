@@ -6,6 +6,8 @@ const list = (page: Page) => page.locator('task-page').filter({ visible: true })
 const cards = (page: Page) => list(page).locator('order-card');
 const cardOf = (page: Page, no: string) => cards(page).filter({ has: page.getByText(no, { exact: true }) });
 const signBox = (page: Page) => page.getByRole('dialog', { name: '签名方式' });
+const strip = (page: Page, label: string) =>
+  list(page).locator('.status-strip').getByRole('button', { name: label });
 
 async function token(page: Page): Promise<string> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEYS.token);
@@ -115,6 +117,52 @@ test.describe('contract signing and export', () => {
     await expect(page.getByText('签名成功！')).toBeVisible();
     await expect(cardOf(page, second).getByRole('button', { name: '下载合同并打开' })).toBeVisible();
     await expect(box).toBeHidden();
+  });
+
+  test('a signing whose signature was refused is signed again from the template: one signature, one date', async ({
+    page,
+    demo,
+  }) => {
+    const signatures = (html: string | null) => html?.match(/src="data:image\/png;base64,[^"]*"/g) ?? [];
+    const dates = (html: string | null) => html?.match(/甲方已于 \d{4}-\d{2}-\d{2} 签署本合同/g) ?? [];
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && /\/(contracts|contacts)\//.test(r.url()))
+        fetched.push(new URL(r.url()).pathname);
+    });
+    await saveSignature(page, demo, '/static/samples/signature.svg');
+    await page.evaluate(() => localStorage.setItem('mirevo_owner_isDefSign', '1'));
+    const [no] = await toSign(page);
+    // The copy is recorded; the signature, the second call, is refused once.
+    let calls = 0;
+    await page.route('**/apis/ownerapp/waybill/contractSign', (route) =>
+      ++calls === 2 ? route.fulfill({ json: { code: 500, message: '签名记录失败' } }) : route.continue(),
+    );
+    await cardOf(page, no).getByRole('button', { name: '去签字' }).click();
+    await expect(page.getByText('签名记录失败')).toBeVisible();
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    const first = await stored(demo, `contacts/${no}.html`);
+    expect(signatures(first)).toHaveLength(2);
+    await page.unroute('**/apis/ownerapp/waybill/contractSign');
+
+    // Reloaded, the row names the stored copy and still offers "去签字"; sign with another picture.
+    await saveSignature(page, demo, '/static/samples/licence.svg');
+    const reloaded = page.waitForResponse((r) => r.url().includes('ownerapp/waybill/findOwnerOrder'));
+    await strip(page, '全部').click();
+    await reloaded;
+    fetched.length = 0;
+    await cardOf(page, no).getByRole('button', { name: '去签字' }).click();
+    await expect(page.getByText('签名成功！')).toBeVisible();
+    await expect(cardOf(page, no).getByRole('button', { name: '下载合同并打开' })).toBeVisible();
+
+    expect(fetched).toEqual([expect.stringMatching(/^\/contracts\/template\//)]);
+    const copy = await stored(demo, `contacts/${no}.html`);
+    const signed = signatures(copy);
+    expect(signed).toHaveLength(2);
+    expect(new Set(signed).size).toBe(1);
+    expect(signatures(first)).not.toContain(signed[0]);
+    expect(dates(copy)).toHaveLength(1);
+    expect(copy).not.toContain('{{customer');
   });
 
   test('a saved signature that does not load opens the box on 手动签名', async ({ page, demo }) => {

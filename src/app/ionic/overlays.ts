@@ -16,6 +16,23 @@ interface OverlayCore<Opts, El> {
 }
 
 /**
+ * Ionic stops a leaving overlay from taking taps as soon as it starts to leave, while it still shows
+ * through its whole leave animation: a second tap on its button would land on the screen beneath
+ * (a card, which opens the detail). From then until the overlay is gone its backdrop takes the taps
+ * instead; a tap there does nothing more, the overlay being already on its way out.
+ */
+export function holdTapsWhileLeaving(overlay: HTMLElement): void {
+  overlay.addEventListener(
+    'willDismiss',
+    () =>
+      overlay
+        .querySelector<HTMLElement>(':scope > ion-backdrop')
+        ?.style.setProperty('pointer-events', 'auto'),
+    { once: true },
+  );
+}
+
+/**
  * Ionic's overlay controllers, with the overlay element defined on the first `create` (its code
  * loads then) rather than with the first screen. `getTop` and `dismiss` only query the page.
  */
@@ -31,7 +48,9 @@ abstract class LazyOverlayController<Opts, El> {
 
   async create(opts?: Opts): Promise<El> {
     await this.define();
-    return this.core.create((opts ?? {}) as Opts);
+    const overlay = await this.core.create((opts ?? {}) as Opts);
+    holdTapsWhileLeaving(overlay as HTMLElement);
+    return overlay;
   }
 
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {

@@ -141,7 +141,12 @@ describe('DefaultModalComponent', () => {
       q('.dm-close')!.click();
       await fixture.whenStable();
       expect(host.changes).toEqual([false]);
-      expect(q('.dm-layer')?.style.pointerEvents).toBe('none');
+      // The card takes no tap; the shade still does, so none falls through to the page.
+      expect(q('.dm-card')?.style.pointerEvents).toBe('none');
+      expect(q('.dm-layer')?.style.pointerEvents).toBe('');
+      q('.dm-shade')!.click();
+      await fixture.whenStable();
+      expect(host.changes).toEqual([false]);
       fades[1].end();
       expect(await gone()).toBe(true);
     });
@@ -156,7 +161,7 @@ describe('DefaultModalComponent', () => {
       await new Promise((r) => setTimeout(r));
       expect(fades[1].cancelled).toBe(true);
       expect(q('.dm-layer')).toBe(layer);
-      expect(layer?.style.pointerEvents).toBe('');
+      expect(q('.dm-card')?.style.pointerEvents).toBe('');
       q('.dm-button')!.click();
       expect(host.taps).toBe(1);
     });

@@ -85,12 +85,14 @@ export class DefaultModalComponent implements OnInit, AfterViewChecked {
     const layer = this.layer()?.nativeElement;
     const fade = layer?.animate?.([{ opacity: 1 }, { opacity: 0 }], FADE);
     if (!layer || !fade) return this.rendered.set(false);
-    // No second tap lands on a card that is going.
-    layer.style.pointerEvents = 'none';
+    // No second tap lands on a card that is going, nor through it on the screen beneath: the
+    // shade still takes taps, which do nothing more.
+    const card = layer.querySelector<HTMLElement>('.dm-card');
+    card?.style.setProperty('pointer-events', 'none');
     this.fading = fade;
     const settle = () => {
       if (this.fading === fade) this.fading = null;
-      layer.style.pointerEvents = '';
+      card?.style.removeProperty('pointer-events');
       if (!this.isShow()) this.rendered.set(false);
     };
     // A cancelled fade (shown again) rejects: the card stays.
@@ -122,6 +124,6 @@ export class DefaultModalComponent implements OnInit, AfterViewChecked {
   }
 
   protected shadeTap(): void {
-    if (this.shadeClose()) this.close();
+    if (this.shadeClose() && this.isShow()) this.close();
   }
 }

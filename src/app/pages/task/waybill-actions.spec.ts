@@ -1,7 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FakeAlertController, provideFakeAlertController } from '../../../testing/fake-alert-controller';
+import {
+  FakeAlert,
+  FakeAlertController,
+  provideFakeAlertController,
+} from '../../../testing/fake-alert-controller';
+import { FakeAppNav, provideFakeAppNav } from '../../../testing/fake-app-nav';
 import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
 import { FakeTipsService, provideFakeTips } from '../../../testing/fake-tips';
 import { API_BASE_URL } from '../../services/settings/app-constants';
@@ -55,12 +60,14 @@ describe('WaybillActions', () => {
   let global: FakeGlobalService;
   let tips: FakeTipsService;
   let alerts: FakeAlertController;
+  let nav: FakeAppNav;
 
   beforeEach(() => {
     vi.useFakeTimers();
     global = new FakeGlobalService();
     tips = new FakeTipsService();
     alerts = new FakeAlertController();
+    nav = new FakeAppNav();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -68,6 +75,7 @@ describe('WaybillActions', () => {
         provideFakeGlobal(global),
         provideFakeTips(tips),
         provideFakeAlertController(alerts),
+        provideFakeAppNav(nav),
         TaskModuleService,
         WaybillActions,
       ],
@@ -323,6 +331,132 @@ describe('WaybillActions', () => {
       h.actions.addEvaluate();
       const body = http.expectOne(RATE).request.body;
       expect(body).toMatchObject({ agingGrade: 4, evaluateGrade: -1, remark: '好', driverId: '' });
+    });
+  });
+
+  describe('a second tap before the dialog, the choice or the reply', () => {
+    interface Case {
+      action: string;
+      variants: Array<'list' | 'detail'>;
+      tap(actions: WaybillActions, record: WaybillListItem): Promise<void>;
+      /** Answers the dialog the first tap opened; absent when the action opens none. */
+      answer?(alert: FakeAlert): void;
+      request: (r: { url: string }) => boolean;
+      /** Checks the one request, answers it and runs the action to its end. */
+      finish(req: TestRequest, h: ReturnType<typeof host>): Promise<void>;
+    }
+    const cases: Case[] = [
+      {
+        action: '取消订单',
+        variants: ['list', 'detail'],
+        tap: (a, r) => a.cancelOrder(r),
+        answer: (alert) => alert.tap('确定'),
+        request: (r) => r.url === CANCEL,
+        finish: async (req, h) => {
+          expect(req.request.body.waybillNo).toBe('YD1');
+          req.flush({ code: 200, data: null });
+          await vi.advanceTimersByTimeAsync(REFUND_QUERY_DELAY_MS);
+          expect(h.reload.mock.calls.length + h.pop.mock.calls.length).toBe(1);
+        },
+      },
+      {
+        action: '加价',
+        variants: ['list', 'detail'],
+        tap: (a, r) => a.addPrice(r),
+        answer: (alert) => alert.tap('确定', '10'),
+        request: markupUrl,
+        finish: async (req) => {
+          expect(req.request.params.get('money')).toBe('130');
+          req.flush({ code: 200 });
+          await settle();
+          expect(toasts()).toEqual([undefined]);
+        },
+      },
+      {
+        action: '付款 (receipt codes)',
+        variants: ['list', 'detail'],
+        tap: (a, r) => a.pay(r),
+        request: (r) => r.url === CODES,
+        finish: async (req, h) => {
+          req.flush({ code: 200, data: { weChatCollectionQRCodes: '/w.svg' } });
+          await settle();
+          expect(h.actions.isShowPayModal()).toBe(true);
+        },
+      },
+    ];
+    const rows = cases.flatMap((c) => c.variants.map((variant) => ({ ...c, variant })));
+
+    it.each(rows)('$variant: $action opens one dialog and sends one request', async (c) => {
+      // Each alert stays on screen after its button until the spec ends its leave.
+      alerts.leave = 'held';
+      const h = host(c.variant);
+      const record = row();
+      void c.tap(h.actions, record);
+      void c.tap(h.actions, record);
+      await settle();
+      if (c.answer) {
+        expect(alerts.alerts).toHaveLength(1);
+        c.answer(alerts.last!);
+        // Tapped again while the alert is leaving.
+        void c.tap(h.actions, record);
+        await settle();
+        expect(alerts.alerts).toHaveLength(1);
+        alerts.last!.gone();
+        await settle();
+      }
+      const req = http.expectOne(c.request);
+      void c.tap(h.actions, record);
+      await settle();
+      expect(alerts.alerts).toHaveLength(c.answer ? 1 : 0);
+      http.expectNone(c.request);
+      await c.finish(req, h);
+
+      // Once the action has ended, the button works again.
+      alerts.leave = 'at-once';
+      void c.tap(h.actions, record);
+      await settle();
+      if (c.answer) {
+        expect(alerts.alerts).toHaveLength(2);
+        alerts.last!.tap('取消');
+        await settle();
+        http.expectNone(c.request);
+      } else {
+        http.expectOne(c.request).flush({ code: 200, data: { weChatCollectionQRCodes: '/w.svg' } });
+        await settle();
+      }
+    });
+
+    it('list: the payment choice opens once until it closes', async () => {
+      const h = host('list');
+      let close!: () => void;
+      nav.openModal.mockReturnValue(new Promise<undefined>((done) => (close = () => done(undefined))));
+      const record = row({ id: 9, truckWholeCost: '1280.50' });
+      const first = h.actions.toPay(record);
+      void h.actions.toPay(record);
+      expect(nav.openModal).toHaveBeenCalledTimes(1);
+      expect(nav.openModal).toHaveBeenCalledWith(
+        'PaySelectPage',
+        { id: 9, money: 1280.5, waybillNo: 'YD1' },
+        { cssClass: 'select-modal' },
+      );
+      close();
+      await first;
+      nav.openModal.mockResolvedValue(undefined);
+      await h.actions.toPay(record);
+      expect(nav.openModal).toHaveBeenCalledTimes(2);
+      expect(h.reload).not.toHaveBeenCalled();
+    });
+
+    it('"取消" or a tap outside the alert frees the action at once, having sent nothing', async () => {
+      const h = host('detail');
+      for (const close of [(a: FakeAlert) => a.tap('取消'), (a: FakeAlert) => a.dismiss('backdrop')]) {
+        void h.actions.addPrice(row());
+        await settle();
+        close(alerts.last!);
+        await settle();
+      }
+      expect(alerts.alerts).toHaveLength(2);
+      http.expectNone(markupUrl);
     });
   });
 });

@@ -3,9 +3,11 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { AlertController } from '../../ionic/overlays';
 import { GlobalService } from '../../services/feedback/global.service';
 import { TipsService } from '../../services/feedback/tips.service';
+import { askAlert } from '../../services/feedback/ask-alert';
+import { AppNav } from '../../services/navigation/app-nav.service';
 import { ApiResponse } from '../../services/requests/api-types';
 import { RequestService } from '../../services/requests/request.service';
-import { fenToYuan, yuanToFen } from '../../services/util/order-money';
+import { fenToYuan, yuanNumber, yuanToFen } from '../../services/util/order-money';
 import { SubmitGuard } from '../../services/util/submit-guard';
 import { TaskModuleService } from '../../services/waybills/task-module.service';
 import {
@@ -78,6 +80,7 @@ export class WaybillActions {
   private readonly global = inject(GlobalService);
   private readonly tips = inject(TipsService);
   private readonly alertCtrl = inject(AlertController);
+  private readonly nav = inject(AppNav);
 
   private host: WaybillActionsHost = { variant: 'list', reload: () => undefined };
   private destroyed = false;
@@ -92,8 +95,10 @@ export class WaybillActions {
   readonly evaluateParams = signal<EvaluateParams>(newEvaluateParams());
   readonly isEvaluateModal = signal(false);
 
+  // One guard per action, held from the tap to the end of its last request, dialogs included.
   private readonly cancelling = new SubmitGuard();
   private readonly marking = new SubmitGuard();
+  private readonly openingPay = new SubmitGuard();
   private readonly fetchingCodes = new SubmitGuard();
   /** The payment report and the rating share one flag, as on the list. */
   private readonly reporting = new SubmitGuard();
@@ -113,10 +118,17 @@ export class WaybillActions {
 
   /** Confirmation, cancel, then after a pause the refund's state; the host refreshes or leaves. */
   async cancelOrder(record: Waybill | null | undefined): Promise<void> {
-    if (!record || this.cancelling.busy()) return;
-    const confirmed = await this.confirm();
-    if (!confirmed) return;
+    if (!record) return;
     await this.cancelling.run(async () => {
+      const { role } = await askAlert(this.alertCtrl, {
+        header: '温馨提示',
+        message: '确定取消订单吗?',
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          { text: '确定', role: 'confirm' },
+        ],
+      });
+      if (role !== 'confirm' || this.destroyed) return;
       const reply = await this.send(this.tasks.cancelWaybill(record));
       if (!reply) return;
       void this.global.showToast('取消订单完成！');
@@ -135,21 +147,22 @@ export class WaybillActions {
     });
   }
 
+  /** The choice of step, then the markup: one markup however often "加价" or "确定" is tapped. */
   async addPrice(record: Waybill | null | undefined): Promise<void> {
-    if (!record || this.marking.busy()) return;
-    const waybillNo = record.waybillNo ?? '';
-    const first = markupTotal(record.truckWholeCost, PRICE_MARKUP_STEPS[0]);
-    if (first === null) {
-      void this.global.showToast(BAD_FREIGHT_TEXT);
-      return;
-    }
-    this.addPriceParams.set({ waybillNo, money: first });
-    const step = await this.chooseStep();
-    if (step === null) return;
-    const money = markupTotal(record.truckWholeCost, step) ?? first;
-    const params = { waybillNo, money };
-    this.addPriceParams.set(params);
+    if (!record) return;
     await this.marking.run(async () => {
+      const waybillNo = record.waybillNo ?? '';
+      const first = markupTotal(record.truckWholeCost, PRICE_MARKUP_STEPS[0]);
+      if (first === null) {
+        void this.global.showToast(BAD_FREIGHT_TEXT);
+        return;
+      }
+      this.addPriceParams.set({ waybillNo, money: first });
+      const step = await this.chooseStep();
+      if (step === null || this.destroyed) return;
+      const money = markupTotal(record.truckWholeCost, step) ?? first;
+      const params = { waybillNo, money };
+      this.addPriceParams.set(params);
       const reply = await this.send(this.tasks.priceMarkup(params));
       if (!reply || this.destroyed) return;
       void this.global.showToast();
@@ -159,16 +172,29 @@ export class WaybillActions {
     });
   }
 
+  /** List only: the payment choice, once, until it closes; its result is not used and nothing reloads. */
+  async toPay(row: WaybillListItem): Promise<void> {
+    await this.openingPay.run(() =>
+      this.nav
+        .openModal(
+          'PaySelectPage',
+          { id: row.id, money: yuanNumber(row.truckWholeCost), waybillNo: row.waybillNo },
+          { cssClass: 'select-modal' },
+        )
+        .catch(() => undefined),
+    );
+  }
+
   /** The driver's receipt codes in the 请付款 box (`toPay1` on the list, `pay` on the detail). */
   async pay(record: Waybill | null | undefined): Promise<void> {
-    if (!record || this.fetchingCodes.busy()) return;
-    this.waybillNo.set(record.waybillNo ?? '');
-    const masterId = record.vGrabOrders?.masterId;
-    if (masterId === undefined || masterId === null || masterId === '') {
-      void this.global.alert(NO_CODES_TEXT);
-      return;
-    }
+    if (!record) return;
     await this.fetchingCodes.run(async () => {
+      this.waybillNo.set(record.waybillNo ?? '');
+      const masterId = record.vGrabOrders?.masterId;
+      if (masterId === undefined || masterId === null || masterId === '') {
+        void this.global.alert(NO_CODES_TEXT);
+        return;
+      }
       const reply = await this.send(this.tasks.findCollectionQRCodes(masterId));
       if (!reply || this.destroyed) return;
       const weixin = reply.data?.weChatCollectionQRCodes || undefined;
@@ -246,55 +272,23 @@ export class WaybillActions {
     });
   }
 
-  private async confirm(): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      void this.alertCtrl
-        .create({
-          header: '温馨提示',
-          message: '确定取消订单吗?',
-          buttons: [
-            { text: '取消', role: 'cancel', handler: () => resolve(false) },
-            { text: '确定', handler: () => resolve(true) },
-          ],
-        })
-        .then(async (alert) => {
-          void alert.onDidDismiss().then(() => resolve(false));
-          await alert.present();
-        })
-        .catch(() => resolve(false));
-    });
-  }
-
   /** The chosen step in yuan, or null when the choice was cancelled. */
   private async chooseStep(): Promise<number | null> {
-    return new Promise<number | null>((resolve) => {
-      void this.alertCtrl
-        .create({
-          header: '请选择加价金额',
-          inputs: PRICE_MARKUP_STEPS.map((step, i) => ({
-            type: 'radio' as const,
-            label: `${step}元`,
-            value: String(step),
-            checked: i === 0,
-          })),
-          buttons: [
-            { text: '取消', role: 'cancel', handler: () => resolve(null) },
-            {
-              text: '确定',
-              handler: (value: unknown) => {
-                const step = Number(value);
-                resolve(
-                  (PRICE_MARKUP_STEPS as readonly number[]).includes(step) ? step : PRICE_MARKUP_STEPS[0],
-                );
-              },
-            },
-          ],
-        })
-        .then(async (alert) => {
-          void alert.onDidDismiss().then(() => resolve(null));
-          await alert.present();
-        })
-        .catch(() => resolve(null));
+    const { role, values } = await askAlert(this.alertCtrl, {
+      header: '请选择加价金额',
+      inputs: PRICE_MARKUP_STEPS.map((step, i) => ({
+        type: 'radio' as const,
+        label: `${step}元`,
+        value: String(step),
+        checked: i === 0,
+      })),
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确定', role: 'confirm' },
+      ],
     });
+    if (role !== 'confirm') return null;
+    const step = Number(values);
+    return (PRICE_MARKUP_STEPS as readonly number[]).includes(step) ? step : PRICE_MARKUP_STEPS[0];
   }
 }

@@ -10,6 +10,7 @@ export const StorageKeys = {
   loginParams: P + 'loginParams',
   isUserAgree: P + 'IsUserAgree',
   isDefSign: P + 'isDefSign',
+  contractTemplates: P + 'contract_templates',
   CarTypeList: P + 'CarTypeList',
   historyGood: P + 'historyGood',
   AppVersion: P + 'AppVersion',
@@ -81,6 +82,7 @@ export const STORED_SHAPES: Record<keyof typeof StorageKeys, StoredShape> = {
   UserDetailInfo: record,
   loginParams: record,
   isDefSign: num,
+  contractTemplates: listOf((v) => Array.isArray(v) && v.length === 2 && v.every(text)),
   CarTypeList: listOf(record),
   historyGood: listOf(text),
 };

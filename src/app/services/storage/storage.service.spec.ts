@@ -31,7 +31,7 @@ describe('StorageService', () => {
     expect(storage.read('k')).toEqual(value);
   });
 
-  type Kind = 'phone' | 'text' | 'record' | 'number' | 'records' | 'texts' | 'any';
+  type Kind = 'phone' | 'text' | 'record' | 'number' | 'records' | 'texts' | 'pairs' | 'any';
   const KINDS: Partial<Record<keyof typeof StorageKeys, Kind>> = {
     UserPhone: 'phone',
     AppToken: 'text',
@@ -40,6 +40,7 @@ describe('StorageService', () => {
     isDefSign: 'number',
     CarTypeList: 'records',
     historyGood: 'texts',
+    contractTemplates: 'pairs',
   };
   // Stored text, and the kinds of key that may hold it.
   const garbage: Array<[string, Kind[]]> = [
@@ -51,6 +52,8 @@ describe('StorageService', () => {
     ['[{"id":1}]', ['records', 'any']],
     ['["a",2]', ['any']],
     ['{"length":3}', ['record', 'any']],
+    ['[["YD1","/t/1.html"]]', ['pairs', 'any']],
+    ['[["YD1"]]', ['any']],
   ];
   const cases = Object.entries(StorageKeys).flatMap(([name, key]) =>
     garbage.map(([text, accepted]) => {

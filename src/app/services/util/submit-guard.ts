@@ -1,10 +1,14 @@
 import { signal } from '@angular/core';
-import { Observable, Observer } from 'rxjs';
+import { Observable, Observer, firstValueFrom } from 'rxjs';
 
 /**
  * The one guard against double submission, for every button that sends a request: while the
  * request runs `busy` is true and another submit sends nothing. The flag clears at the reply,
  * before the caller's handler runs, and on failure and error alike.
+ *
+ * An action that asks first (a confirmation, a choice, a modal) runs whole in `run`, from the first
+ * tap: the dialog, waited for until it is gone, then the request. A second tap meanwhile opens
+ * nothing and sends nothing.
  */
 export class SubmitGuard {
   private readonly running = signal(false);
@@ -35,7 +39,10 @@ export class SubmitGuard {
     return true;
   }
 
-  /** The same for work written as an async function; resolves with undefined while busy. */
+  /**
+   * The same for work written as an async function, dialogs included; resolves with undefined,
+   * having run nothing, while busy.
+   */
   async run<T>(work: () => Promise<T>): Promise<T | undefined> {
     if (this.running()) return undefined;
     this.running.set(true);
@@ -44,5 +51,14 @@ export class SubmitGuard {
     } finally {
       this.running.set(false);
     }
+  }
+}
+
+/** The reply of a cold request, or null when it failed (the interceptor has told the user already). */
+export async function replyOf<T>(request: Observable<T>): Promise<T | null> {
+  try {
+    return await firstValueFrom(request);
+  } catch {
+    return null;
   }
 }

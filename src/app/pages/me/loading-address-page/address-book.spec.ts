@@ -28,10 +28,16 @@ describe.each(twins)('%s book', (_side, Page, listPath, defaultPath, confirmTitl
   let events: string[];
   let answer: string;
   let alertHeader: string | undefined;
+  let alertsOpened: number;
+  /** Set, the confirmation stays until the spec answers it. */
+  let hold: boolean;
+  let answerHeld: () => void;
 
   beforeEach(() => {
     events = [];
     answer = 'confirm';
+    alertsOpened = 0;
+    hold = false;
     nav = new FakeAppNav();
     nav.dismiss.mockImplementation(async () => void events.push('dismiss'));
     nav.pop.mockImplementation(async () => void events.push('pop'));
@@ -40,7 +46,11 @@ describe.each(twins)('%s book', (_side, Page, listPath, defaultPath, confirmTitl
     const alertCtrl = {
       create: async (opts: { header?: string }) => {
         alertHeader = opts.header;
-        return { present: async () => undefined, onDidDismiss: async () => ({ role: answer }) };
+        alertsOpened++;
+        const gone = hold
+          ? new Promise((done) => (answerHeld = () => done({ role: answer })))
+          : Promise.resolve({ role: answer });
+        return { present: async () => undefined, onDidDismiss: () => gone };
       },
     };
     TestBed.configureTestingModule({
@@ -74,13 +84,17 @@ describe.each(twins)('%s book', (_side, Page, listPath, defaultPath, confirmTitl
     return page;
   }
 
+  const setDefaultRequest = () =>
+    vi.waitFor(() => http.expectOne((r) => r.url === API_BASE_URL + defaultPath));
+
   it('set-default: the request, then the toast, one more list request, and the book closes with the row', async () => {
     const page = open(true);
-    await page.updDefaultState('b', true, rows[1]);
+    const done = page.updDefaultState('b', true, rows[1]);
+    const req = await setDefaultRequest();
     expect(alertHeader).toBe(confirmTitle);
-    const req = http.expectOne((r) => r.url === API_BASE_URL + defaultPath);
     expect(req.request.urlWithParams).toBe(`${API_BASE_URL}${defaultPath}?id=b&isDefaultAddress=true`);
     req.flush({ code: 200 });
+    await done;
     http.expectOne(API_BASE_URL + listPath).flush({ code: 200, data: rows });
     expect(events).toEqual(['toast 操作成功！', 'dismiss']);
     expect(nav.dismiss).toHaveBeenCalledWith(rows[1]);
@@ -92,9 +106,33 @@ describe.each(twins)('%s book', (_side, Page, listPath, defaultPath, confirmTitl
     await page.updDefaultState('b', true, rows[1]);
     http.expectNone(() => true);
     answer = 'confirm';
-    await page.updDefaultState('b', true, rows[1]);
-    http.expectOne((r) => r.url === API_BASE_URL + defaultPath).flush('', { status: 500, statusText: 'x' });
+    const failed = page.updDefaultState('b', true, rows[1]);
+    (await setDefaultRequest()).flush('', { status: 500, statusText: 'x' });
+    await failed;
     expect(events).toEqual([]);
+  });
+
+  it('"设为默认" tapped again before the confirmation or the reply opens nothing and sends nothing', async () => {
+    const page = open(true);
+    hold = true;
+    const tap = () => void page.updDefaultState('b', true, rows[1]);
+    tap();
+    await vi.waitFor(() => expect(alertsOpened).toBe(1));
+    tap();
+    answerHeld();
+    const req = await setDefaultRequest();
+    tap();
+    req.flush({ code: 200 });
+    await vi.waitFor(() => expect(events).toEqual(['toast 操作成功！', 'dismiss']));
+    http.expectOne(API_BASE_URL + listPath).flush({ code: 200, data: rows });
+    expect(alertsOpened).toBe(1);
+    // Once the request has ended the button works again.
+    tap();
+    await vi.waitFor(() => expect(alertsOpened).toBe(2));
+    answerHeld();
+    (await setDefaultRequest()).flush({ code: 200 });
+    await vi.waitFor(() => expect(events).toHaveLength(4));
+    http.expectOne(API_BASE_URL + listPath).flush({ code: 200, data: rows });
   });
 
   it.each([

@@ -16,7 +16,8 @@ import { createOutline, locationOutline, personOutline } from 'ionicons/icons';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { MePageService } from '../../../services/owner/me-page.service';
 import { TipsService } from '../../../services/feedback/tips.service';
-import { SubmitGuard } from '../../../services/util/submit-guard';
+import { askAlert } from '../../../services/feedback/ask-alert';
+import { SubmitGuard, replyOf } from '../../../services/util/submit-guard';
 import { AddressKind, AddressRow } from './address-kind';
 import { EllipsisPipe } from '../../../pipes/ellipsis.pipe';
 
@@ -49,7 +50,6 @@ export abstract class AddressBookPage {
   private readonly me = inject(MePageService);
   private readonly tips = inject(TipsService);
   private readonly nav = inject(AppNav);
-  /** "设为默认": one request however often the alert is confirmed. */
   private readonly settingDefault = new SubmitGuard();
   private readonly alertCtrl = inject(AlertController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -79,19 +79,23 @@ export abstract class AddressBookPage {
     void this.nav.push(pageName, row);
   }
 
+  /** The confirmation, then the request: one of each however often "设为默认" or "确定" is tapped. */
   async updDefaultState(id: string | number, isDefaultAddress: boolean, row: AddressRow): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.kind.confirmTitle,
-      message: this.kind.confirmQuestion,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', role: 'confirm' },
-      ],
+    await this.settingDefault.run(async () => {
+      const { role } = await askAlert(this.alertCtrl, {
+        header: this.kind.confirmTitle,
+        message: this.kind.confirmQuestion,
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          { text: '确定', role: 'confirm' },
+        ],
+      });
+      if (role !== 'confirm') return;
+      if (!(await replyOf(this.kind.setDefault(this.me, id)))) return;
+      void this.tips.showToast('操作成功！');
+      this.getLoadingAddressData();
+      this.dismiss(row);
     });
-    await alert.present();
-    // Acting once the alert is gone keeps its closing from racing the book's own.
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') this.sendDefault(id, isDefaultAddress, row);
   }
 
   protected field(row: AddressRow, name: keyof AddressKind['fields']): string {
@@ -111,15 +115,5 @@ export abstract class AddressBookPage {
   protected makeDefault(row: AddressRow, event: Event): void {
     event.stopPropagation();
     void this.updDefaultState(row.id as string | number, true, row);
-  }
-
-  private sendDefault(id: string | number, isDefaultAddress: boolean, row: AddressRow): void {
-    this.settingDefault.submit(this.kind.setDefault(this.me, id), {
-      next: () => {
-        void this.tips.showToast('操作成功！');
-        this.getLoadingAddressData();
-        this.dismiss(row);
-      },
-    });
   }
 }

@@ -51,12 +51,20 @@ describe('MySign', () => {
   it('draws and saves a signature when none is saved, then reloads', async () => {
     const { fixture, page } = enter('');
     expect(fixture.nativeElement.textContent).toContain('新增签名');
-    nav.openModal.mockResolvedValue({ cutSignatureImage: 'quillo/2026-01-01/a.png', isSave: true });
-    await page.signContact();
+    let draw!: (result: unknown) => void;
+    nav.openModal.mockReturnValue(new Promise((done) => (draw = done)));
+    const done = page.signContact();
+    // A second tap while the pad is up, or while the save runs, opens no second pad.
+    void page.signContact();
+    expect(nav.openModal).toHaveBeenCalledTimes(1);
     expect(nav.openModal).toHaveBeenCalledWith(SignContactModal);
-    const save = http.expectOne(SIGN);
+    draw({ cutSignatureImage: 'quillo/2026-01-01/a.png', isSave: true });
+    const save = await vi.waitFor(() => http.expectOne(SIGN));
     expect(save.request.body).toEqual({ mobile: '13800138000', signUrl: 'quillo/2026-01-01/a.png' });
+    void page.signContact();
+    expect(nav.openModal).toHaveBeenCalledTimes(1);
     save.flush({ code: 200 });
+    await done;
     flushOwner('/oss/upload/quillo/2026-01-01/a.png');
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.sign-image').getAttribute('src')).toBe(

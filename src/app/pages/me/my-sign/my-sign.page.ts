@@ -16,7 +16,7 @@ import { AppNav } from '../../../services/navigation/app-nav.service';
 import { MePageService, OwnerInfo } from '../../../services/owner/me-page.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
-import { SubmitGuard } from '../../../services/util/submit-guard';
+import { SubmitGuard, replyOf } from '../../../services/util/submit-guard';
 
 addIcons({ trashOutline });
 
@@ -45,7 +45,7 @@ export class MySign {
   private readonly storageService = inject(StorageService);
 
   readonly userInfo = signal<OwnerInfo | undefined>(undefined);
-  /** Saving and deleting both write the one signature: one at a time. */
+  /** Drawing and saving, and deleting, all write the one signature: one at a time. */
   private readonly writing = new SubmitGuard();
   protected readonly hasSign = () => !!this.userInfo()?.signUrl;
 
@@ -70,14 +70,16 @@ export class MySign {
     });
   }
 
-  /** Offered only once the owner record is known and holds no signature. */
+  /** Offered only once the owner record is known and holds no signature; one pad at a time. */
   async signContact(): Promise<void> {
     const owner = this.userInfo();
-    if (!owner?.mobile || owner.signUrl) return;
-    const result = await this.nav.openModal<SignatureResult>(SignContactModal).catch(() => undefined);
-    if (!result?.cutSignatureImage) return;
-    this.writing.submit(this.mePageService.addOwnerSignImg(owner.mobile, result.cutSignatureImage), {
-      next: () => this.initData(),
+    const mobile = owner?.mobile;
+    if (!mobile || owner.signUrl) return;
+    await this.writing.run(async () => {
+      const result = await this.nav.openModal<SignatureResult>(SignContactModal).catch(() => undefined);
+      if (!result?.cutSignatureImage) return;
+      if (await replyOf(this.mePageService.addOwnerSignImg(mobile, result.cutSignatureImage)))
+        this.initData();
     });
   }
 

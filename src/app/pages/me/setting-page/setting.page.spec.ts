@@ -105,4 +105,28 @@ describe('SettingPage', () => {
     vi.advanceTimersByTime(AppConstants.ROOT_SWITCH_DELAY_MS + 10);
     expect(nav.pop).not.toHaveBeenCalled();
   });
+
+  it('"退出登录" tapped again while its confirmation is up opens no second one and signs out once', async () => {
+    let answer!: (role: string) => void;
+    TestBed.overrideProvider(AlertController, {
+      useValue: {
+        create: async (opts: { header?: string; buttons: unknown[] }) => {
+          alerts.push({ ...opts });
+          const gone = new Promise((done) => (answer = (role) => done({ role })));
+          return { present: async () => undefined, onDidDismiss: () => gone };
+        },
+      },
+    });
+    localStorage.setItem(StorageKeys.AppToken, '"t"');
+    const { page } = create();
+    const first = page.showAlert();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    await page.showAlert();
+    answer('confirm');
+    void page.showAlert();
+    await first;
+    expect(alerts).toHaveLength(1);
+    expect(nav.setRoot).toHaveBeenCalledTimes(1);
+    expect(global.showToast).toHaveBeenCalledTimes(1);
+  });
 });

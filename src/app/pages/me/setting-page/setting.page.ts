@@ -13,10 +13,12 @@ import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { AlertController } from '../../../ionic/overlays';
 import { APP_VERSION } from '../../../services/bridges/app-version.bridge';
 import { AgreementService } from '../../../services/consent/agreement.service';
+import { askAlert } from '../../../services/feedback/ask-alert';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { AppConstants, SERVICE_EMAIL, SERVICE_PHONE } from '../../../services/settings/app-constants';
 import { TokenStore } from '../../../services/auth/token-store';
+import { SubmitGuard } from '../../../services/util/submit-guard';
 
 export const DELETE_ACCOUNT_NOTICE =
   '您的账号一旦被注销成功将不可恢复，确认注销请联系客服，客服手机号：' +
@@ -55,6 +57,7 @@ export class SettingPage implements OnInit {
   readonly updateState = signal('已是最新版本');
 
   private popTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly signingOut = new SubmitGuard();
 
   constructor() {
     // Sign-out made the sign-in screen the root, which ends this screen; its pop must not outlive it.
@@ -95,17 +98,18 @@ export class SettingPage implements OnInit {
     await alert.present();
   }
 
+  /** One confirmation and one sign-out however often "退出登录" is tapped. */
   async showAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: '您确定要退出APP吗？',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '退出登录', role: 'confirm' },
-      ],
+    await this.signingOut.run(async () => {
+      const { role } = await askAlert(this.alertCtrl, {
+        header: '您确定要退出APP吗？',
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          { text: '退出登录', role: 'confirm' },
+        ],
+      });
+      if (role === 'confirm') await this.logout();
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') await this.logout();
   }
 
   /** Only the token goes (from memory and both stores): the user record, phone and saved sign-in stay. */

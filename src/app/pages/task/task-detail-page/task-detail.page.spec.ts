@@ -1,7 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FakeAlertController, provideFakeAlertController } from '../../../../testing/fake-alert-controller';
+import {
+  FakeAlert,
+  FakeAlertController,
+  provideFakeAlertController,
+} from '../../../../testing/fake-alert-controller';
 import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
 import { FakeDialer } from '../../../../testing/fake-dialer';
 import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
@@ -96,11 +100,13 @@ describe('TaskDetailPage', () => {
   let http: HttpTestingController;
   let nav: FakeAppNav;
   let dialer: FakeDialer;
+  let alerts: FakeAlertController;
 
   beforeEach(() => {
     localStorage.clear();
     nav = new FakeAppNav();
     dialer = new FakeDialer();
+    alerts = new FakeAlertController();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -108,7 +114,7 @@ describe('TaskDetailPage', () => {
         provideFakeAppNav(nav),
         provideFakeGlobal(new FakeGlobalService()),
         provideFakeTips(new FakeTipsService()),
-        provideFakeAlertController(new FakeAlertController()),
+        provideFakeAlertController(alerts),
         { provide: DIALER, useValue: dialer },
       ],
     });
@@ -248,5 +254,60 @@ describe('TaskDetailPage', () => {
     fixture.detectChanges();
     const footer = buttons().filter((b) => ['取消订单', '确认加价', '付款', '评价', '再来一单'].includes(b));
     expect(footer).toEqual(['取消订单', '确认加价', '再来一单']);
+  });
+
+  describe('a footer button tapped again before its dialog or its reply', () => {
+    const tick = () => new Promise<void>((done) => setTimeout(done));
+    it.each([
+      {
+        button: '取消订单',
+        state: 'waitGrabOrder',
+        choose: (a: FakeAlert) => a.tap('确定'),
+        request: (r: { url: string }) => r.url === API_BASE_URL + 'order/cancelWaybill',
+        sent: (req: TestRequest) => expect(req.request.body.waybillNo).toBe('YD7'),
+      },
+      {
+        button: '确认加价',
+        state: 'waitGrabOrder',
+        choose: (a: FakeAlert) => a.tap('确定', '10'),
+        request: (r: { url: string }) => r.url.startsWith(API_BASE_URL + 'ownerapp/waybill/priceMarkup'),
+        sent: (req: TestRequest) => expect(req.request.params.get('money')).toBe('690'),
+      },
+      {
+        button: '付款',
+        state: 'Delivered',
+        choose: null,
+        request: (r: { url: string }) => r.url === API_BASE_URL + 'taskexecutor/findCollectionQRCodes',
+        sent: (req: TestRequest) => expect(req.request.body).toEqual({ id: 'drv-1' }),
+      },
+    ])('$button opens one dialog and sends one request', async ({ button, state, choose, request, sent }) => {
+      alerts.leave = 'held';
+      const { el, enter, fixture } = create();
+      enter();
+      answer(waybill({ ownerOrderState: state }));
+      fixture.detectChanges();
+      const tap = () =>
+        [...el.querySelectorAll<HTMLElement>('ion-footer ion-button')]
+          .find((b) => b.textContent?.trim() === button)!
+          .click();
+      tap();
+      tap();
+      await tick();
+      if (choose) {
+        expect(alerts.alerts).toHaveLength(1);
+        choose(alerts.last!);
+        tap();
+        await tick();
+        alerts.last!.gone();
+        await tick();
+      }
+      const req = http.expectOne(request);
+      tap();
+      await tick();
+      http.expectNone(request);
+      expect(alerts.alerts).toHaveLength(choose ? 1 : 0);
+      sent(req);
+      req.flush({ code: 500, message: 'x' }, { status: 500, statusText: 'x' });
+    });
   });
 });

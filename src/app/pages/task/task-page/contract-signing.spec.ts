@@ -23,6 +23,7 @@ import {
   testPolicy,
 } from '../../../../testing/oss-fixtures';
 import { b64toBlob } from '../../../services/bridges/file-download';
+import { isSignedCopy } from './contract-template';
 import {
   ContractSigning,
   SAVED_SIGN_FAILED,
@@ -43,7 +44,8 @@ const ROW: WaybillListItem = {
 };
 const DATA_URL = 'data:image/png;base64,AAAA';
 const TEMPLATE =
-  '<img src="{{customerName}}"><p>{{customerSignTime}}</p><div class="customer-hidden">x</div>';
+  '<!doctype html>\n<html><body><img src="{{customerName}}"><p>{{customerSignTime}}</p>' +
+  '<div class="customer-hidden">x</div></body></html>\n';
 
 const tick = () => new Promise<void>((done) => setTimeout(done));
 
@@ -113,6 +115,11 @@ describe('ContractSigning', () => {
 
   beforeEach(() => {
     localStorage.clear();
+    configure();
+  });
+
+  /** Also a restart of the app: everything anew but local storage. */
+  function configure(): void {
     resetOssRecords();
     nav = new FakeAppNav();
     global = new FakeGlobalService();
@@ -137,7 +144,7 @@ describe('ContractSigning', () => {
     signing = TestBed.inject(ContractSigning);
     reload = vi.fn<() => void>();
     signing.reload = reload;
-  });
+  }
 
   afterEach(() => http.verify());
 
@@ -372,6 +379,167 @@ describe('ContractSigning', () => {
       await exportWith(() => signing.downloadContact(ROW), ROW.contractUrl!, 'fail');
       expect(files.opened).toEqual([]);
       expect(global.showToast).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('signing from the template', () => {
+    const COPY = '/contacts/YD001.html';
+    const signContract = (row: WaybillListItem, signatureImage = DATA_URL) =>
+      signing.afterSign(row, { cutSignatureImage: '/quillo/a.png', signatureImage });
+    const shown = () => global.showToast.mock.calls.map(([t]) => t);
+    const isSign = (key: string) => (r: { url: string; body: unknown }) =>
+      r.url === API_BASE_URL + 'ownerapp/waybill/contractSign' && key in (r.body as object);
+
+    /** Answers one Recording fetching `templateUrl`; gives the stored copy. */
+    async function recording(templateUrl: string, signatureFails = false): Promise<string> {
+      await tick();
+      http
+        .expectOne((r) => r.url.endsWith(templateUrl))
+        .flush(TEMPLATE, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+      await tick();
+      http
+        .match(api('/alioss/getOssUploadPolicy'))
+        .forEach((r) => r.flush({ code: 200, data: testPolicy(2) }));
+      await tick();
+      const store = http.expectOne(TEST_STORE);
+      const file = (store.request.body as FormData).get('file') as Blob;
+      const html = new TextDecoder().decode(await blobBytes(file));
+      store.flush(postReply(TEST_STORE + COPY));
+      await tick();
+      http.expectOne(isSign('contractUrl')).flush({ code: 200 });
+      await tick();
+      const signature = http.expectOne(isSign('ownerContractUrlList'));
+      if (signatureFails) signature.flush('down', { status: 502, statusText: 'Bad Gateway' });
+      else signature.flush({ code: 200 });
+      await tick();
+      return html;
+    }
+
+    it.each([
+      ['in the same run', false],
+      ['after a restart', true],
+    ])(
+      'after a signing whose signature was not recorded, signing again %s fills a clean copy',
+      async (_when, restart) => {
+        const FIRST = 'data:image/png;base64,FIRST';
+        const SECOND = 'data:image/png;base64,SECOND';
+        // The list showed the row with its template.
+        signing.learnTemplates([ROW]);
+        const first = signContract(ROW, FIRST);
+        await recording(ROW.contractUrl!, true);
+        expect(await first).toBe(false);
+        expect(shown()).toEqual([SIGN_FAILED]);
+        if (restart) {
+          http.verify();
+          TestBed.resetTestingModule();
+          configure();
+        }
+        // Reloaded, the row names the copy the first signing stored, and still offers "去签字".
+        const reloaded = { ...ROW, contractUrl: TEST_STORE + COPY };
+        signing.learnTemplates([reloaded]);
+        const again = signContract(reloaded, SECOND);
+        const copy = await recording(ROW.contractUrl!);
+        expect(await again).toBe(true);
+        expect(copy.split(SECOND)).toHaveLength(2);
+        expect(copy).not.toContain(FIRST);
+        expect(copy.split(localDate())).toHaveLength(2);
+        expect(shown()).toContain('签名成功！');
+      },
+    );
+
+    it('a row naming its copy with no template known, or one since forgotten, stops at once', async () => {
+      const copyRow = { ...ROW, contractUrl: COPY };
+      expect(await signContract(copyRow)).toBe(false);
+      // Learned, then seen signed: forgotten.
+      signing.learnTemplates([ROW]);
+      signing.learnTemplates([{ ...copyRow, ownerContractUrlList: '/quillo/a.png' }]);
+      expect(await signContract(copyRow)).toBe(false);
+      http.expectNone(() => true);
+      expect(shown()).toEqual([SIGN_FAILED, SIGN_FAILED]);
+    });
+
+    it.each<[string, string, Record<string, string>?]>([
+      ['an empty reply', ''],
+      ['a reply cut short', TEMPLATE.slice(0, TEMPLATE.indexOf('</body>'))],
+      ['a reply that is not HTML', '{"code":200,"data":null}', { 'content-type': 'application/json' }],
+      ['the page sent as plain text', TEMPLATE, { 'content-type': 'text/plain' }],
+      ['a fragment, not a page', '<p>{{customerName}} {{customerSignTime}}</p>'],
+      ['a page without the place for the signature', TEMPLATE.replace('{{customerName}}', '')],
+      ['a page without the place for the date', TEMPLATE.replace('{{customerSignTime}}', '')],
+      ['a copy already filled', fillContract(TEMPLATE, 'data:image/png;base64,OLD')],
+    ])(
+      '%s as the template stops the signing with the toast and records nothing',
+      async (_, body, headers) => {
+        signing.isSignModal.set(true);
+        const done = signContract(ROW);
+        await tick();
+        http.expectOne((r) => r.url.endsWith(ROW.contractUrl!)).flush(body, { headers });
+        expect(await done).toBe(false);
+        http.expectNone(() => true);
+        expect(shown()).toEqual([SIGN_FAILED]);
+        expect(signing.isSignModal()).toBe(true);
+        expect(reload).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each<[string, boolean]>([
+      [TEST_STORE + COPY, true],
+      [COPY, true],
+      ['contacts/YD001.html', true],
+      ['/contracts/YD001.html', false],
+      ['/contacts/YD0012.html', false],
+      ['/contacts/YD001.html.bak', false],
+      ['/contacts/XYD001.html', false],
+    ])('%s names our signed copy: %s', (url, copy) => {
+      expect(isSignedCopy(url, 'YD001')).toBe(copy);
+    });
+  });
+
+  describe('a second tap before the box, the pad or the end of the signing', () => {
+    const drawn = { signatureImage: DATA_URL, cutSignatureImage: '/quillo/b.png', isSave: false };
+
+    it.each([
+      { name: '"去签字" with the saved signature as default', def: 1, way: null, start: 'signContact' },
+      { name: '"确定" with 使用【我的签名】', def: 0, way: 'auto', start: 'ensureSign' },
+      { name: '"确定" with 手动签名', def: 0, way: 'self', start: 'ensureSign' },
+    ] as const)('$name runs one signing', async ({ def, way, start }) => {
+      storage.write(StorageKeys.isDefSign, def);
+      if (way) signing.chooseSignWay(way);
+      let draw!: (result: unknown) => void;
+      nav.openModal.mockImplementation(() => new Promise((done) => (draw = done)));
+      const tap = () => signing[start](ROW);
+      const first = tap();
+      void tap();
+      if (way === 'self') {
+        await tick();
+        void tap();
+        expect(nav.openModal).toHaveBeenCalledTimes(1);
+        draw(drawn);
+      } else {
+        await answerOwner(SIGN_URL);
+      }
+      void tap();
+      await record();
+      await first;
+      expect(nav.openModal).toHaveBeenCalledTimes(way === 'self' ? 1 : 0);
+      expect(global.showToast.mock.calls.filter(([t]) => t === '签名成功！')).toHaveLength(1);
+      // Ended, the next tap starts anew.
+      void tap();
+      if (way === 'self') {
+        await tick();
+        expect(nav.openModal).toHaveBeenCalledTimes(2);
+        draw(undefined);
+      } else {
+        await answerOwner('');
+      }
+    });
+
+    it('"去签字" tapped twice before the owner reply asks once and opens the box once', async () => {
+      const first = signing.signContact(ROW);
+      void signing.signContact(ROW);
+      await answerOwner('');
+      await first;
+      expect(signing.isSignModal()).toBe(true);
     });
   });
 });

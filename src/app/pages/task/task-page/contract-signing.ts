@@ -15,7 +15,16 @@ import { OssService } from '../../../services/uploads/oss.service';
 import { UploadImageService } from '../../../services/uploads/upload-image.service';
 import { UtilService } from '../../../services/util/util.service';
 import { TaskModuleService } from '../../../services/waybills/task-module.service';
+import { SubmitGuard } from '../../../services/util/submit-guard';
 import { WaybillListItem } from '../../../services/waybills/waybill.model';
+import {
+  ContractTemplates,
+  DATE_MARKER,
+  SIGNATURE_MARKER,
+  contractObjectName,
+  templateText,
+  validWaybillNo,
+} from './contract-template';
 
 /** What a contract is signed with: the stored picture's path and the picture itself. */
 export interface ContractSignature {
@@ -30,11 +39,7 @@ export const SAVED_SIGN_FAILED = '【我的签名】加载失败，请手动签�
 export const SAVE_FILE_FAILED = '保存文件失败！';
 export const PDF_TYPE = 'application/pdf';
 
-/** Names the object key and the PDF file: nothing that could leave their folder. */
-const WAYBILL_NO = /^[A-Za-z0-9_-]{1,64}$/;
-export const validWaybillNo = (no: unknown): no is string => typeof no === 'string' && WAYBILL_NO.test(no);
-
-export const contractObjectName = (waybillNo: string): string => 'contacts/' + waybillNo + '.html';
+export { contractObjectName, validWaybillNo };
 
 /** Today in the phone's local time as YYYY-MM-DD. */
 export function localDate(now = new Date()): string {
@@ -46,8 +51,8 @@ const replaceAll = (text: string, marker: string, by: string) => text.split(mark
 
 /** The template with its three markers replaced everywhere, as plain text. */
 export function fillContract(template: string, signatureImage: string, now = new Date()): string {
-  let html = replaceAll(template, '{{customerName}}', signatureImage);
-  html = replaceAll(html, '{{customerSignTime}}', localDate(now));
+  let html = replaceAll(template, SIGNATURE_MARKER, signatureImage);
+  html = replaceAll(html, DATE_MARKER, localDate(now));
   return replaceAll(html, 'class="customer-hidden"', 'class="customer-show"');
 }
 
@@ -80,6 +85,9 @@ export class ContractSigning {
   private readonly global = inject(GlobalService);
   private readonly nav = inject(AppNav);
   private readonly sanitizer = inject(HtmlSanitizer);
+  private readonly templates = inject(ContractTemplates);
+  /** One signing at a time, from "去签字" or "确定" to its end: the box, the pad and every request. */
+  private readonly signing = new SubmitGuard();
   // Resolved on the first export only: the list works where no file layer is provided.
   private readonly injector = inject(Injector);
 
@@ -111,18 +119,25 @@ export class ContractSigning {
 
   /** "去签字". */
   async signContact(row: WaybillListItem): Promise<void> {
-    this.waybillDetail.set(row);
-    this.signWay.set('self');
-    this.isDefAuto.set(this.storedDefault());
-    const signUrl = await this.ownerSignUrl();
-    if (signUrl === undefined) return;
-    this.isHasSign.set(!!signUrl);
-    if (signUrl && this.isDefAuto() === 1) {
-      const saved = await this.savedSignature(signUrl);
-      if (saved) await this.afterSign(row, saved);
-      return;
-    }
-    this.isSignModal.set(true);
+    await this.signing.run(async () => {
+      this.waybillDetail.set(row);
+      this.signWay.set('self');
+      this.isDefAuto.set(this.storedDefault());
+      const signUrl = await this.ownerSignUrl();
+      if (signUrl === undefined) return;
+      this.isHasSign.set(!!signUrl);
+      if (signUrl && this.isDefAuto() === 1) {
+        const saved = await this.savedSignature(signUrl);
+        if (saved) await this.afterSign(row, saved);
+        return;
+      }
+      this.isSignModal.set(true);
+    });
+  }
+
+  /** Rows as the list shows them: where each unsigned contract's template lies. */
+  learnTemplates(rows: readonly WaybillListItem[]): void {
+    this.templates.learn(rows);
   }
 
   /** The box "下次默认使用【我的签名】": written at once, whatever happens next. */
@@ -140,37 +155,44 @@ export class ContractSigning {
 
   /** The box's "确定". */
   async ensureSign(row: WaybillListItem): Promise<void> {
-    if (this.signWay() === 'auto') {
-      const signUrl = await this.ownerSignUrl();
-      if (!signUrl) return;
-      const saved = await this.savedSignature(signUrl);
-      if (saved) await this.afterSign(row, saved);
-      return;
-    }
-    const result = await this.nav
-      .openModal<SignatureResult>(SignContactModal, { isHasDefSave: true })
-      .catch(() => undefined);
-    if (!result?.cutSignatureImage || !result.signatureImage) return;
-    const mobile = this.storedMobile();
-    if (result.isSave && mobile) {
-      this.mePageService.addOwnerSignImg(mobile, result.cutSignatureImage).subscribe({
-        next: () => void this.global.showToast('已添加至【我的签名】！'),
-        error: () => undefined,
-      });
-    }
-    await this.afterSign(row, result);
+    await this.signing.run(async () => {
+      if (this.signWay() === 'auto') {
+        const signUrl = await this.ownerSignUrl();
+        if (!signUrl) return;
+        const saved = await this.savedSignature(signUrl);
+        if (saved) await this.afterSign(row, saved);
+        return;
+      }
+      const result = await this.nav
+        .openModal<SignatureResult>(SignContactModal, { isHasDefSave: true })
+        .catch(() => undefined);
+      if (!result?.cutSignatureImage || !result.signatureImage) return;
+      const mobile = this.storedMobile();
+      if (result.isSave && mobile) {
+        this.mePageService.addOwnerSignImg(mobile, result.cutSignatureImage).subscribe({
+          next: () => void this.global.showToast('已添加至【我的签名】！'),
+          error: () => undefined,
+        });
+      }
+      await this.afterSign(row, result);
+    });
   }
 
   /**
    * Stores the signed copy first and only then tells the server, the signature last: the card
-   * reads a contract as signed by its signature, so a failure on the way leaves it unsigned.
+   * reads a contract as signed by its signature, so a failure on the way leaves it unsigned. The
+   * copy is always filled from the template, also when the row already names an earlier copy.
    */
   async afterSign(row: WaybillListItem, signature: ContractSignature): Promise<boolean> {
     try {
       const waybillNo = row.waybillNo;
-      const address = contractAddress(row.contractUrl);
+      const address = contractAddress(this.templates.templateOf(row));
       if (!validWaybillNo(waybillNo) || !address) throw new SignStopped();
-      const template = await firstValueFrom(this.http.get(address, { responseType: 'text' }));
+      const reply = await firstValueFrom(
+        this.http.get(address, { responseType: 'text', observe: 'response' }),
+      );
+      const template = templateText(reply);
+      if (template === null) throw new SignStopped();
       const html = fillContract(template, signature.signatureImage);
       const location = await firstValueFrom(this.uploadSingleFile(html, waybillNo));
       const contractUrl = this.uploads.cutImageUrl(location);

@@ -10,6 +10,12 @@ import { TaskModuleService } from '../../../services/waybills/task-module.servic
 import { WaybillListItem } from '../../../services/waybills/waybill.model';
 import { FakeDialer } from '../../../../testing/fake-dialer';
 import { GlobalService } from '../../../services/feedback/global.service';
+import {
+  FakeAlert,
+  FakeAlertController,
+  provideFakeAlertController,
+} from '../../../../testing/fake-alert-controller';
+import { StorageKeys } from '../../../services/storage/storage-keys';
 import { countDownLeft } from './task-rows';
 import { TaskPage, TaskPageParams } from './task.page';
 
@@ -37,15 +43,18 @@ describe('TaskPage', () => {
   let http: HttpTestingController;
   let nav: { push: ReturnType<typeof vi.fn>; openModal: ReturnType<typeof vi.fn> };
   let resume: Subject<void>;
+  let alerts: FakeAlertController;
 
   beforeEach(() => {
     nav = { push: vi.fn().mockResolvedValue(undefined), openModal: vi.fn().mockResolvedValue(undefined) };
+    alerts = new FakeAlertController();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AppNav, useValue: nav },
         { provide: DIALER, useValue: new FakeDialer() },
+        provideFakeAlertController(alerts),
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -302,5 +311,89 @@ describe('TaskPage', () => {
     answer(expectList(), [row]);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['操作成功！', '操作成功！']);
     expect(el.querySelector('order-card')).toBeTruthy();
+  });
+
+  describe('a card button tapped again before its dialog or its reply', () => {
+    const tick = () => new Promise<void>((done) => setTimeout(done));
+    const api = (path: string) => (r: { url: string }) => r.url.startsWith(API_BASE_URL + path);
+    it.each([
+      {
+        button: '取消订单',
+        row: { ownerOrderState: 'Pay' },
+        choose: (a: FakeAlert) => a.tap('确定'),
+        request: api('order/cancelWaybill'),
+        sent: (req: TestRequest) => expect(req.request.body.waybillNo).toBe('YD1'),
+      },
+      {
+        button: '加价',
+        row: { ownerOrderState: 'waitGrabOrder', countdown: Date.now() - 30_000, truckWholeCost: 120 },
+        choose: (a: FakeAlert) => a.tap('确定', '10'),
+        request: api('ownerapp/waybill/priceMarkup'),
+        sent: (req: TestRequest) => expect(req.request.params.get('money')).toBe('130'),
+      },
+      {
+        button: '付款',
+        row: { ownerOrderState: 'Delivered', vGrabOrders: { masterId: 'm1' } },
+        choose: null,
+        request: api('taskexecutor/findCollectionQRCodes'),
+        sent: (req: TestRequest) => expect(req.request.body).toEqual({ id: 'm1' }),
+      },
+      {
+        button: '去签字',
+        row: { contractUrl: '/contracts/YD1.html' },
+        choose: null,
+        request: api('owner/findOwner'),
+        sent: (req: TestRequest) => expect(req.request.params.get('mobile')).toBe('13800138000'),
+      },
+    ])('$button opens one dialog and sends one request', async ({ button, row, choose, request, sent }) => {
+      localStorage.setItem(StorageKeys.UserDetailInfo, JSON.stringify({ mobile: '13800138000' }));
+      alerts.leave = 'held';
+      const { page, el, expectList, answer } = create();
+      page.ionViewWillEnter();
+      answer(expectList(), [{ id: 1, waybillNo: 'YD1', ...row }]);
+      const tap = () =>
+        [...el.querySelectorAll<HTMLElement>('order-card ion-button')]
+          .find((b) => b.textContent?.trim() === button)!
+          .click();
+      tap();
+      tap();
+      await tick();
+      if (choose) {
+        expect(alerts.alerts).toHaveLength(1);
+        choose(alerts.last!);
+        tap();
+        await tick();
+        alerts.last!.gone();
+        await tick();
+      }
+      const req = http.expectOne(request);
+      tap();
+      await tick();
+      http.expectNone(request);
+      expect(alerts.alerts).toHaveLength(choose ? 1 : 0);
+      expect(nav.push).not.toHaveBeenCalled();
+      sent(req);
+      req.flush('down', { status: 502, statusText: 'Bad Gateway' });
+      localStorage.clear();
+    });
+
+    it('付款 on an unpaid card opens one payment choice until it closes', async () => {
+      let close!: () => void;
+      nav.openModal.mockReturnValue(new Promise<void>((done) => (close = done)));
+      const { page, el, expectList, answer } = create();
+      page.ionViewWillEnter();
+      answer(expectList(), [{ id: 1, waybillNo: 'YD1', ownerOrderState: 'waitPay' }]);
+      const pay = [...el.querySelectorAll<HTMLElement>('order-card ion-button')].find(
+        (b) => b.textContent?.trim() === '付款',
+      )!;
+      pay.click();
+      pay.click();
+      expect(nav.openModal).toHaveBeenCalledTimes(1);
+      close();
+      await tick();
+      pay.click();
+      expect(nav.openModal).toHaveBeenCalledTimes(2);
+      expect(nav.push).not.toHaveBeenCalled();
+    });
   });
 });

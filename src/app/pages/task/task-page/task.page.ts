@@ -27,7 +27,6 @@ import { WaybillBoxesComponent } from '../../../components/waybill-boxes/waybill
 import { isNative } from '../../../services/bridges/platform';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { PagedList } from '../../../services/util/paged-list';
-import { yuanNumber } from '../../../services/util/order-money';
 import { TaskModuleService, WAYBILL_PAGE_SIZE } from '../../../services/waybills/task-module.service';
 import {
   TaskQueryParams,
@@ -96,10 +95,12 @@ export class TaskPage implements OnInit {
     pageSize: WAYBILL_PAGE_SIZE,
     // A copy: the search text typed meanwhile must not change a request already made.
     fetch: (pageNum) => this.taskModuleService.findTruckWhole({ ...this.queryParams() }, pageNum),
-    onPage: (rows) => stampCountDown(rows, Date.now()),
+    onPage: (rows) => {
+      stampCountDown(rows, Date.now());
+      this.contract.learnTemplates(rows);
+    },
   });
 
-  private payOpening = false;
   protected readonly contract = inject(ContractSigning);
 
   protected readonly actions = inject(WaybillActions);
@@ -174,21 +175,8 @@ export class TaskPage implements OnInit {
     this.nav.push('TraceInfoPage', row).catch(() => undefined);
   }
 
-  /** The choice's result is not used and the list is not reloaded after it. */
-  async toPay(row: WaybillListItem): Promise<void> {
-    if (this.payOpening) return;
-    this.payOpening = true;
-    try {
-      await this.nav.openModal(
-        'PaySelectPage',
-        { id: row.id, money: yuanNumber(row.truckWholeCost), waybillNo: row.waybillNo },
-        { cssClass: 'select-modal' },
-      );
-    } catch {
-      /* a choice that cannot open changes nothing */
-    } finally {
-      this.payOpening = false;
-    }
+  toPay(row: WaybillListItem): Promise<void> {
+    return this.actions.toPay(row);
   }
 
   toPay1(row: WaybillListItem): void {
