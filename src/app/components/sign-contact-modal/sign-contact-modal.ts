@@ -20,6 +20,7 @@ import { LoadingController } from '../../ionic/overlays';
 import type SignaturePad from 'signature_pad';
 import { firstValueFrom } from 'rxjs';
 import { AppNav } from '../../services/navigation/app-nav.service';
+import { injectScreenNav } from '../../services/navigation/screen-nav';
 import { OssService } from '../../services/uploads/oss.service';
 import { TipsService } from '../../services/feedback/tips.service';
 import { UploadImageService } from '../../services/uploads/upload-image.service';
@@ -62,6 +63,7 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
   private readonly uploadImage = inject(UploadImageService);
   private readonly tips = inject(TipsService);
   private readonly nav = inject(AppNav);
+  private readonly screen = injectScreenNav();
   private readonly loadingCtrl = inject(LoadingController);
 
   private pad: SignaturePad | null = null;
@@ -115,7 +117,8 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
       cutSignatureImage: this.uploadImage.cutImageUrl(imageUrl),
       isSave: this.isSave(),
     };
-    await this.nav.dismiss(result);
+    // An upload that ends after a new root closed the pad must not close what is on top now.
+    await this.screen.dismiss(result);
   }
 
   /** "取消": back does nothing over a modal, so this is the only way out without a signature. */
