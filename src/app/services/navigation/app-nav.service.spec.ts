@@ -32,7 +32,11 @@ describe('AppNav', () => {
     pop: vi.fn(async () => true),
     setDirection: vi.fn(),
   };
-  const modalCtrl = { create: vi.fn(), dismiss: vi.fn(async () => true) };
+  const modalCtrl = {
+    create: vi.fn(),
+    dismiss: vi.fn(async () => true),
+    getTop: vi.fn(async () => undefined),
+  };
   /** The screen of the page table; a spec may make it load slowly. */
   let slowPage: PageEntry;
   let nav: AppNav;
@@ -154,6 +158,12 @@ describe('AppNav', () => {
     ])
       expect(spy).not.toHaveBeenCalled();
 
+    // The consent modal stays over the new root, and its answer still closes it.
+    const consent = overlay('ion-modal', true);
+    modalCtrl.getTop.mockResolvedValueOnce(consent as never);
+    await nav.dismiss('agreed');
+    expect(modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith('agreed');
+
     pending.resolve();
     await root;
     await nav.selectTab(1);
@@ -183,6 +193,23 @@ describe('AppNav', () => {
     expect(stack.push).not.toHaveBeenCalled();
     expect(modal.present).not.toHaveBeenCalled();
     expect(modal.isConnected).toBe(false);
+  });
+
+  it('a modal that outlives a new root (consent) still opens when one comes while it loads', async () => {
+    const load = deferred<typeof OnePage>();
+    slowPage.load = () => load.promise;
+    const modal = Object.assign(document.createElement('ion-modal'), {
+      present: vi.fn(async () => undefined),
+      onWillDismiss: async () => ({ data: 'agreed' }),
+    });
+    modalCtrl.create.mockResolvedValue(modal);
+
+    const asked = nav.openModal('SlowPage', undefined, { keepOnNewRoot: true });
+    const root = nav.setRoot('LoginPage');
+    load.resolve(OnePage);
+    await root;
+    expect(await asked).toBe('agreed');
+    expect(modal.present).toHaveBeenCalledOnce();
   });
 
   it('counts the new roots, so screens can tell they belong to an old one', async () => {

@@ -144,11 +144,13 @@ export class AppNav {
     { keepOnNewRoot, ...options }: ModalPageOptions = {},
   ): Promise<R | undefined> {
     const entry = typeof page === 'string' ? this.entry(page) : undefined;
-    if (this.rootChange) return undefined;
+    // One that outlives a new root (consent) is not of the old session.
+    const stale = (at: number) => !keepOnNewRoot && at !== this.generation;
+    if (this.rootChange && !keepOnNewRoot) return undefined;
     const at = this.generation;
     const component = entry ? await resolvePage(entry) : (page as Type<unknown>);
     const { ModalStackComponent } = await import('../../components/modal-stack/modal-stack.component');
-    if (at !== this.generation) return undefined;
+    if (stale(at)) return undefined;
     const modal = await this.modalCtrl.create({
       ...options,
       htmlAttributes: keepOnNewRoot
@@ -158,7 +160,7 @@ export class AppNav {
       componentProps: { root: component, rootParams: pageProps(entry, params) },
     });
     // Made for the old root: it never shows over the new one.
-    if (at !== this.generation) {
+    if (stale(at)) {
       modal.remove();
       return undefined;
     }
@@ -169,7 +171,11 @@ export class AppNav {
 
   /** Closes the innermost modal, handing `data` to its opener. */
   async dismiss(data?: unknown): Promise<void> {
-    if (this.rootChange) return;
+    if (this.rootChange) {
+      // Only the answer to a modal that outlives the new root (consent) still counts.
+      const top = await this.modalCtrl.getTop();
+      if (!top || !keepsOnNewRoot(top)) return;
+    }
     await this.modalCtrl.dismiss(data);
   }
 
