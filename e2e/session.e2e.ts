@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { StorageKeys } from '../src/app/services/storage/storage-keys';
 import { DEMO_OWNER, expect, pressBack, signInByApi, test } from './fixtures';
 
@@ -15,6 +15,154 @@ async function signInByForm(page: Page) {
   await root.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 }
+
+/** A push that sends a request while it is being pushed: its tab, how to start it, the screen it pushes. */
+interface PushRow {
+  screen: string;
+  tab: string;
+  tabUrl: RegExp;
+  /** The tab root, once it has what it loads on entering. */
+  ready(page: Page): Promise<void>;
+  /** The request the push sends at once. */
+  path: string;
+  push(page: Page): Promise<void>;
+}
+
+const visibleIn = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
+/** The mine tab asks for the owner on entering; its own query must be answered before the forced one. */
+const mineLoaded = async (page: Page) =>
+  void (await page.waitForResponse((r) => r.url().includes('owner/findOwner?')));
+
+const PUSHES: PushRow[] = [
+  {
+    screen: 'authentication-name-page',
+    tab: '我的',
+    tabUrl: /\/tabs\/mine$/,
+    ready: mineLoaded,
+    path: 'owner/findOwner',
+    push: (page) => visibleIn(page, 'me-page').locator('.user-info').click(),
+  },
+  {
+    screen: 'course-detail-page',
+    tab: '公告',
+    tabUrl: /\/tabs\/course$/,
+    ready: (page) => expect(visibleIn(page, 'course-list-page').locator('course-item').first()).toBeVisible(),
+    path: 'school/updViewRecord',
+    push: (page) => visibleIn(page, 'course-list-page').locator('course-item').first().click(),
+  },
+  {
+    screen: 'task-detail-page',
+    tab: '运单',
+    tabUrl: /\/tabs\/task$/,
+    ready: (page) =>
+      expect(visibleIn(page, 'task-page').locator('order-card .waybill-no').first()).toBeVisible(),
+    path: 'order/waybillDetails',
+    push: (page) => visibleIn(page, 'task-page').locator('order-card .waybill-no').first().click(),
+  },
+  {
+    screen: 'loading-address-page',
+    tab: '我的',
+    tabUrl: /\/tabs\/mine$/,
+    ready: mineLoaded,
+    path: 'shipment/findShipments',
+    push: (page) => visibleIn(page, 'me-page').getByRole('button', { name: '常用装货地址' }).click(),
+  },
+  {
+    screen: 'my-evaluate',
+    tab: '我的',
+    tabUrl: /\/tabs\/mine$/,
+    ready: mineLoaded,
+    path: 'order/findEvaluates',
+    push: (page) => visibleIn(page, 'me-page').getByRole('button', { name: '我的评价' }).click(),
+  },
+];
+
+test.describe('a 401 while a screen is being pushed', () => {
+  for (const row of PUSHES) {
+    test(`${row.screen}: sign-in alone stays, and the next session starts afresh`, async ({
+      page,
+      demo: _demo,
+      consented: _,
+    }) => {
+      await page.goto('/');
+      await signInByForm(page);
+      const ready = row.ready(page);
+      await page.locator('ion-tab-button', { hasText: row.tab }).click();
+      await ready;
+
+      // The requests from the tap on answer 401 while the screen is being pushed, as when the session
+      // has expired; what the app sends after them goes to the server, which has no session for it.
+      const held: Route[] = [];
+      let released = false;
+      await page.route('**/apis/**', (route) => void (released ? route.continue() : held.push(route)));
+      await row.push(page);
+      await expect(page.locator(row.screen)).toHaveCount(1);
+      await expect.poll(() => held.some((r) => r.request().url().includes(row.path))).toBe(true);
+      released = true;
+      await Promise.all(held.map((r) => r.fulfill({ json: { code: 401, message: '', data: null } })));
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(
+        page.locator('page-login').getByRole('button', { name: '登录', exact: true }),
+      ).toBeVisible();
+      // Nothing of the old session is left in the page, not even hidden.
+      await expect(page.locator('page-tabs')).toHaveCount(0);
+      await expect(page.locator(row.screen)).toHaveCount(0);
+
+      await signInByForm(page);
+      await expect(visibleIn(page, 'page-home')).toBeVisible();
+      await page.locator('ion-tab-button', { hasText: row.tab }).click();
+      await expect(page).toHaveURL(row.tabUrl);
+      await expect(page.locator('page-tabs')).toHaveCount(1);
+      await expect(page.locator(row.screen)).toHaveCount(0);
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+    });
+  }
+});
+
+test('a second 401 while the first is closing the address-book modal changes nothing more', async ({
+  page,
+  demo,
+  consented: _,
+}) => {
+  await signInByApi(page, demo);
+  await page.goto('/');
+  await home(page).locator('[data-side="loading"]').getByRole('button', { name: '地址簿' }).click();
+  const book = page.locator('ion-modal').filter({ has: page.locator('loading-address-page') });
+  await expect(book.getByText('常用装货地址')).toBeVisible();
+
+  const held: Route[] = [];
+  let released = false;
+  await page.route('**/apis/**', (route) => void (released ? route.continue() : held.push(route)));
+  await book.locator('ion-item', { hasText: '王芳' }).getByRole('button', { name: '设为默认' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  void page.evaluate(() =>
+    (window as unknown as { __harness: { request(p: string): Promise<unknown> } }).__harness.request(
+      'owner/findOwnerGrade',
+    ),
+  );
+  await expect.poll(() => held.length).toBe(2);
+  // Set before the first reply, so the start of the modal's closing is not missed.
+  await page.evaluate(() => {
+    const w = window as unknown as { closing: Promise<void> };
+    w.closing = new Promise((done) =>
+      document.addEventListener('ionModalWillDismiss', () => done(), { capture: true, once: true }),
+    );
+  });
+  const expired = { json: { code: 401, message: '', data: null } };
+  await held[0].fulfill(expired);
+  await page.evaluate(() => (window as unknown as { closing: Promise<void> }).closing);
+  released = true;
+  await held[1].fulfill(expired);
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('page-login').getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expect(page.locator('page-tabs')).toHaveCount(0);
+  await expect(page.locator('loading-address-page')).toHaveCount(0);
+  await signInByForm(page);
+  await expect(home(page)).toBeVisible();
+  await expect(page.locator('page-tabs')).toHaveCount(1);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
 
 test.describe('the session', () => {
   test('a 401 while an address book is open leaves sign-in with nothing above it; after signing in pushes land where the user is', async ({

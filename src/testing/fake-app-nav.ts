@@ -6,6 +6,8 @@ import { AppNav } from '../app/services/navigation/app-nav.service';
  * and `canGoBack` with false, until a spec tells it otherwise (`mockImplementation`, ...).
  */
 export class FakeAppNav {
+  /** `setRoot` leaves it alone; a spec raises it to put the screens it made under an old root. */
+  rootGeneration = 0;
   readonly push = vi.fn(async (_pageName: string, _params?: unknown): Promise<void> => undefined);
   readonly pop = vi.fn(async (): Promise<void> => undefined);
   readonly canGoBack = vi.fn(async (): Promise<boolean> => false);

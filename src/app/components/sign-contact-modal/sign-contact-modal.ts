@@ -19,7 +19,7 @@ import { IonToolbar } from '../../ionic/ion-toolbar';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import type SignaturePad from 'signature_pad';
 import { Subject, firstValueFrom, switchMap, takeUntil } from 'rxjs';
-import { AppNav } from '../../services/navigation/app-nav.service';
+import { injectScreenNav } from '../../services/navigation/screen-nav';
 import { OssService } from '../../services/uploads/oss.service';
 import { TipsService } from '../../services/feedback/tips.service';
 import { UploadImageService } from '../../services/uploads/upload-image.service';
@@ -64,7 +64,7 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
   private readonly oss = inject(OssService);
   private readonly uploadImage = inject(UploadImageService);
   private readonly tips = inject(TipsService);
-  private readonly nav = inject(AppNav);
+  private readonly screen = injectScreenNav();
 
   private pad: SignaturePad | null = null;
   private observer: ResizeObserver | null = null;
@@ -122,6 +122,7 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
       cutSignatureImage: this.uploadImage.cutImageUrl(imageUrl),
       isSave: this.isSave(),
     };
+    // An upload that ends after a new root closed the pad must not close what is on top now.
     await this.close(result);
   }
 
@@ -138,7 +139,7 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
 
   /** A modal that failed to close stays usable. */
   private async close(result: SignatureResult | undefined): Promise<void> {
-    await this.nav.dismiss(result).catch(() => (this.closing = false));
+    await this.screen.dismiss(result).catch(() => (this.closing = false));
   }
 
   /** The drawing's address in the bucket, or null when the upload failed or was abandoned. */

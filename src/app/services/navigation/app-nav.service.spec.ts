@@ -1,12 +1,14 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { NavigationEnd, Router, provideRouter } from '@angular/router';
+import { filter } from 'rxjs';
 import { ModalController } from '../../ionic/provide-ionic';
 import { NavController } from '@ionic/angular/common';
 import { AppNav } from './app-nav.service';
 import { ModalStack, ModalStacks } from './modal-stacks';
 import { KEEP_ON_NEW_ROOT } from './overlays';
-import { PAGE_ENTRIES } from './page-entry';
+import { PAGE_ENTRIES, PageEntry } from './page-entry';
+import { RootTabsService } from './root-tabs.service';
 
 @Component({ template: '' })
 class OnePage {}
@@ -15,12 +17,28 @@ function fakeStack(): ModalStack & { push: ReturnType<typeof vi.fn> } {
   return { push: vi.fn(async () => true), pop: vi.fn(async () => true), canGoBack: async () => false };
 }
 
+/** A promise and the function that settles it. */
+function deferred<T = void>(): { promise: Promise<T>; resolve: (v: T) => void } {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 describe('AppNav', () => {
   const events: string[] = [];
   const navCtrl = {
     navigateRoot: vi.fn(async (url: string) => void events.push(`root ${url}`)),
     navigateForward: vi.fn(async () => true),
+    pop: vi.fn(async () => true),
+    setDirection: vi.fn(),
   };
+  const modalCtrl = {
+    create: vi.fn(),
+    dismiss: vi.fn(async () => true),
+    getTop: vi.fn(async () => undefined),
+  };
+  /** The screen of the page table; a spec may make it load slowly. */
+  let slowPage: PageEntry;
   let nav: AppNav;
   let stacks: ModalStacks;
 
@@ -43,13 +61,18 @@ describe('AppNav', () => {
   beforeEach(() => {
     events.length = 0;
     document.body.innerHTML = '';
-    navCtrl.navigateForward.mockClear();
+    for (const spy of [...Object.values(navCtrl), ...Object.values(modalCtrl)]) spy.mockClear();
+    navCtrl.navigateRoot.mockImplementation(async (url: string) => void events.push(`root ${url}`));
+    slowPage = { name: 'SlowPage', segment: 'slow', load: async () => OnePage };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         { provide: NavController, useValue: navCtrl },
-        { provide: ModalController, useValue: {} },
-        { provide: PAGE_ENTRIES, useValue: [{ name: 'OnePage', segment: 'one', component: OnePage }] },
+        { provide: ModalController, useValue: modalCtrl },
+        {
+          provide: PAGE_ENTRIES,
+          useFactory: () => [{ name: 'OnePage', segment: 'one', component: OnePage }, slowPage],
+        },
       ],
     });
     nav = TestBed.inject(AppNav);
@@ -94,5 +117,141 @@ describe('AppNav', () => {
     stacks.remove(kept);
     await nav.push('OnePage', { n: 1 });
     expect(navCtrl.navigateForward).toHaveBeenCalledWith(expect.stringMatching(/^\/one\/\d+$/));
+  });
+
+  it('two calls for one root while it is being set make one change; one for another root follows it', async () => {
+    const first = deferred();
+    navCtrl.navigateRoot.mockImplementationOnce(async (url: string) => {
+      events.push(`start ${url}`);
+      await first.promise;
+      events.push(`root ${url}`);
+    });
+    const a = nav.setRoot('LoginPage');
+    const b = nav.setRoot('LoginPage');
+    const c = nav.setRoot('TabsPage');
+    await vi.waitFor(() => expect(events).toEqual(['start /login']));
+    first.resolve();
+    await Promise.all([a, b, c]);
+    expect(events).toEqual(['start /login', 'root /login', 'root /tabs/home']);
+  });
+
+  it('while a new root is being set nothing else navigates, and the old tab shell is no longer switched', async () => {
+    const shell = { select: vi.fn(async () => true) };
+    TestBed.inject(RootTabsService).setTabsPage(shell);
+    const pending = deferred();
+    navCtrl.navigateRoot.mockImplementationOnce(async () => {
+      await pending.promise;
+    });
+    const root = nav.setRoot('LoginPage');
+
+    await nav.push('OnePage');
+    await nav.pop();
+    await nav.dismiss('x');
+    await nav.selectTab(1);
+    expect(await nav.openModal('OnePage')).toBeUndefined();
+    for (const spy of [
+      navCtrl.navigateForward,
+      navCtrl.pop,
+      modalCtrl.dismiss,
+      modalCtrl.create,
+      shell.select,
+    ])
+      expect(spy).not.toHaveBeenCalled();
+
+    // The consent modal stays over the new root, and its answer still closes it.
+    const consent = overlay('ion-modal', true);
+    modalCtrl.getTop.mockResolvedValueOnce(consent as never);
+    await nav.dismiss('agreed');
+    expect(modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith('agreed');
+
+    pending.resolve();
+    await root;
+    await nav.selectTab(1);
+    expect(shell.select).not.toHaveBeenCalled();
+    await nav.push('OnePage');
+    expect(navCtrl.navigateForward).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a push into a modal', async () => void (await nav.push('SlowPage'))],
+    ['a modal', async () => void (await nav.openModal('SlowPage'))],
+  ])('%s whose screen is still loading when a new root comes is dropped', async (_, start) => {
+    const stack = fakeStack();
+    stacks.add(stack, overlay('ion-modal', true));
+    const load = deferred<typeof OnePage>();
+    slowPage.load = () => load.promise;
+    const modal = Object.assign(document.createElement('ion-modal'), {
+      present: vi.fn(async () => undefined),
+      onWillDismiss: async () => ({ data: undefined }),
+    });
+    modalCtrl.create.mockResolvedValue(modal);
+
+    const asked = start();
+    await nav.setRoot('LoginPage');
+    load.resolve(OnePage);
+    await asked;
+    expect(stack.push).not.toHaveBeenCalled();
+    expect(modal.present).not.toHaveBeenCalled();
+    expect(modal.isConnected).toBe(false);
+  });
+
+  it('a modal that outlives a new root (consent) still opens when one comes while it loads', async () => {
+    const load = deferred<typeof OnePage>();
+    slowPage.load = () => load.promise;
+    const modal = Object.assign(document.createElement('ion-modal'), {
+      present: vi.fn(async () => undefined),
+      onWillDismiss: async () => ({ data: 'agreed' }),
+    });
+    modalCtrl.create.mockResolvedValue(modal);
+
+    const asked = nav.openModal('SlowPage', undefined, { keepOnNewRoot: true });
+    const root = nav.setRoot('LoginPage');
+    load.resolve(OnePage);
+    await root;
+    expect(await asked).toBe('agreed');
+    expect(modal.present).toHaveBeenCalledOnce();
+  });
+
+  it('counts the new roots, so screens can tell they belong to an old one', async () => {
+    const before = nav.rootGeneration;
+    await nav.setRoot('LoginPage');
+    await nav.setRoot('TabsPage');
+    expect(nav.rootGeneration).toBe(before + 2);
+  });
+});
+
+describe('AppNav with Ionic and the router', () => {
+  it('a new root that cancels a push still loading keeps its root direction', async () => {
+    const guard = deferred<boolean>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'login', component: OnePage },
+          { path: 'tabs/home', component: OnePage },
+          { path: 'one/:id', component: OnePage, canActivate: [() => guard.promise] },
+        ]),
+        { provide: ModalController, useValue: {} },
+        { provide: PAGE_ENTRIES, useValue: [{ name: 'OnePage', segment: 'one', component: OnePage }] },
+      ],
+    });
+    const nav = TestBed.inject(AppNav);
+    const navCtrl = TestBed.inject(NavController);
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/tabs/home');
+    navCtrl.consumeTransition();
+
+    // The direction the root stack reads when the new root's screen becomes active.
+    const read: string[] = [];
+    router.events
+      .pipe(filter((e) => e instanceof NavigationEnd))
+      .subscribe(() => read.push(String(navCtrl.consumeTransition().direction)));
+
+    const push = nav.push('OnePage');
+    await nav.setRoot('LoginPage');
+    guard.resolve(true);
+    await push;
+    expect(router.url).toBe('/login');
+    // "forward" would keep the old root under the sign-in screen.
+    expect(read).toEqual(['root']);
   });
 });

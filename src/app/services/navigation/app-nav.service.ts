@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, Type, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { NavController } from '@ionic/angular/common';
 import { ModalController } from '../../ionic/provide-ionic';
 import type { ModalOptions } from '@ionic/core';
@@ -28,6 +29,9 @@ export function pageProps(entry: PageEntry | undefined, params: unknown): Record
 /**
  * Opening screens by page name. Pages never touch the router or the Ionic controllers directly.
  * A modal is a stack of its own: pushes made while it shows go onto it.
+ *
+ * A new root ends the old session's navigation: while it is under way nothing else navigates, and
+ * a push or modal begun before it that is still loading when it comes is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNav {
@@ -40,6 +44,15 @@ export class AppNav {
   private readonly modalStacks = inject(ModalStacks);
   private readonly document = inject(DOCUMENT);
 
+  private generation = 0;
+  /** The root change under way, the latest asked for last. */
+  private rootChange: { page: RootPage; done: Promise<void> } | null = null;
+
+  /** Counts the new roots set; work begun under an older one must not navigate. */
+  get rootGeneration(): number {
+    return this.generation;
+  }
+
   entry(name: string): PageEntry {
     const entry = this.pages.find((e) => e.name === name);
     if (!entry) throw new Error(`Unknown page name: ${name}`);
@@ -48,16 +61,23 @@ export class AppNav {
 
   async push(pageName: string, params?: unknown): Promise<void> {
     const entry = this.entry(pageName);
+    if (this.rootChange) return;
     const modal = this.modalStacks.top();
     if (modal) {
-      await modal.push(await resolvePage(entry), pageProps(entry, params));
+      const at = this.generation;
+      const page = await resolvePage(entry);
+      // A new root came while the screen loaded: the stack it was meant for is gone.
+      if (at !== this.generation || !this.modalStacks.has(modal)) return;
+      await modal.push(page, pageProps(entry, params));
       return;
     }
+    // A root set while this one loads supersedes it in the router.
     const id = this.store.add(params);
     await this.navCtrl.navigateForward(`${this.stackPrefix()}/${entry.segment}/${id}`);
   }
 
   async pop(): Promise<void> {
+    if (this.rootChange) return;
     const modal = this.modalStacks.top();
     if (modal) {
       if (await modal.canGoBack()) await modal.pop();
@@ -77,12 +97,44 @@ export class AppNav {
 
   /**
    * Every open modal, alert, action sheet and loading overlay closes first and their stacks are
-   * forgotten, so nothing of the old root lies over the new one and a later push lands on it.
+   * forgotten, so nothing of the old root lies over the new one and a later push lands on it. The
+   * old root is destroyed with every stack it holds. A second call for the same root while one
+   * runs (two replies with 401) is the same change; one for another root follows it.
    */
-  async setRoot(page: RootPage): Promise<void> {
+  setRoot(page: RootPage): Promise<void> {
+    const running = this.rootChange;
+    if (running?.page === page) return running.done;
+    this.generation++;
+    const done: Promise<void> = (running?.done ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => this.changeRoot(page))
+      .finally(() => {
+        if (this.rootChange?.done === done) this.rootChange = null;
+      });
+    this.rootChange = { page, done };
+    return done;
+  }
+
+  private async changeRoot(page: RootPage): Promise<void> {
+    this.tabs.clear();
     this.modalStacks.forget(keepsOnNewRoot);
     await dismissOverlays(this.document);
-    await this.navCtrl.navigateRoot(ROOT_URLS[page], { animated: false });
+    // Ionic takes the direction of a navigation from a flag that it clears whenever a navigation is
+    // cancelled, and the push this root supersedes (one still loading) reports its cancel only after
+    // the flag was set. Going "forward" instead, the root stack would keep the old tab shell, with
+    // all its stacks, under the new root and show it again at the next root of its address. So the
+    // flag is set again once this navigation has started.
+    const restate = this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationStart),
+        take(1),
+      )
+      .subscribe(() => this.navCtrl.setDirection('root', false));
+    try {
+      await this.navCtrl.navigateRoot(ROOT_URLS[page], { animated: false });
+    } finally {
+      restate.unsubscribe();
+    }
   }
 
   /** Presents a page (by name or class) as a modal and resolves with its dismissal value. */
@@ -92,8 +144,13 @@ export class AppNav {
     { keepOnNewRoot, ...options }: ModalPageOptions = {},
   ): Promise<R | undefined> {
     const entry = typeof page === 'string' ? this.entry(page) : undefined;
+    // One that outlives a new root (consent) is not of the old session.
+    const stale = (at: number) => !keepOnNewRoot && at !== this.generation;
+    if (this.rootChange && !keepOnNewRoot) return undefined;
+    const at = this.generation;
     const component = entry ? await resolvePage(entry) : (page as Type<unknown>);
     const { ModalStackComponent } = await import('../../components/modal-stack/modal-stack.component');
+    if (stale(at)) return undefined;
     const modal = await this.modalCtrl.create({
       ...options,
       htmlAttributes: keepOnNewRoot
@@ -102,6 +159,11 @@ export class AppNav {
       component: ModalStackComponent,
       componentProps: { root: component, rootParams: pageProps(entry, params) },
     });
+    // Made for the old root: it never shows over the new one.
+    if (stale(at)) {
+      modal.remove();
+      return undefined;
+    }
     await modal.present();
     const { data } = await modal.onWillDismiss<R>();
     return data;
@@ -109,10 +171,16 @@ export class AppNav {
 
   /** Closes the innermost modal, handing `data` to its opener. */
   async dismiss(data?: unknown): Promise<void> {
+    if (this.rootChange) {
+      // Only the answer to a modal that outlives the new root (consent) still counts.
+      const top = await this.modalCtrl.getTop();
+      if (!top || !keepsOnNewRoot(top)) return;
+    }
     await this.modalCtrl.dismiss(data);
   }
 
   async selectTab(index: number): Promise<void> {
+    if (this.rootChange) return;
     await this.tabs.getTabsPage()?.select(index);
   }
 

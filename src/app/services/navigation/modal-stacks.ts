@@ -34,6 +34,15 @@ export class ModalStacks {
     return this.entries.at(-1)?.stack;
   }
 
+  /** The modal that shows the top stack: undefined when none is open, null when it is not known. */
+  topHost(): Element | null | undefined {
+    return this.entries.at(-1)?.host;
+  }
+
+  has(stack: ModalStack): boolean {
+    return this.entries.some((e) => e.stack === stack);
+  }
+
   /** Forgets every stack except those shown by a modal that `keep` accepts. */
   forget(keep: (host: Element) => boolean = () => false): void {
     this.entries = this.entries.filter((e) => e.host !== null && keep(e.host));

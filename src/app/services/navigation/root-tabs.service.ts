@@ -17,4 +17,9 @@ export class RootTabsService {
   getTabsPage(): TabShell | null {
     return this.tabsPage;
   }
+
+  /** A new root is being set: the old shell must not be switched any more. */
+  clear(): void {
+    this.tabsPage = null;
+  }
 }

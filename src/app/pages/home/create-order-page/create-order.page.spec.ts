@@ -429,6 +429,17 @@ describe('CreateOrderPage', () => {
       http.expectNone(CREATE);
     });
 
+    it('left before the reply: the order stands and the toast says so, but nothing navigates', async () => {
+      filled();
+      page.ensure();
+      (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      calls.length = 0;
+      http.expectOne(CREATE).flush({ code: 200, data: { id: 77, waybillNo: 'YD77' } });
+      await Promise.resolve();
+      expect(calls).toEqual(['toast 操作成功！']);
+      expect(nav.selectTab).not.toHaveBeenCalled();
+    });
+
     it('a failed creation clears the busy flag and keeps the form for another try', () => {
       filled();
       page.ensure();

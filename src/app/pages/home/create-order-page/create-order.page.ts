@@ -21,6 +21,7 @@ import { UploadImageComponent } from '../../../components/upload-image/upload-im
 import { AgreementService } from '../../../services/consent/agreement.service';
 import { AppConstants } from '../../../services/settings/app-constants';
 import { AppNav } from '../../../services/navigation/app-nav.service';
+import { injectScreenNav } from '../../../services/navigation/screen-nav';
 import { AreaTable, areaValueForNames } from '../../../services/owner/area-tree';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { MePageService } from '../../../services/owner/me-page.service';
@@ -99,6 +100,7 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   readonly navParams = input<CreateOrderParams>();
 
   private readonly nav = inject(AppNav);
+  private readonly screen = injectScreenNav();
   private readonly request = inject(RequestService);
   private readonly global = inject(GlobalService);
   private readonly util = inject(UtilService);
@@ -364,6 +366,8 @@ export class CreateOrderPage implements OnInit, OnDestroy {
     this.creating.submit(this.request.postS<CreatedWaybill>('ownerapp/waybill/addOwnerTruckWhole', record), {
       next: (reply) => {
         void this.global.showToast('操作成功！');
+        // Left before the reply: the order stands, as the toast says, and is paid from the list.
+        if (!this.screen.showing) return;
         void this.nav.pop();
         void this.nav
           .openModal(

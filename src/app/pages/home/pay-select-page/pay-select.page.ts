@@ -5,7 +5,7 @@ import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { catchError, map, of, switchMap, take } from 'rxjs';
 import { PAY_MINI_PROGRAM_ID, PAY_MINI_PROGRAM_TYPE } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
+import { injectScreenNav } from '../../../services/navigation/screen-nav';
 import { MiniProgramType } from '../../../services/bridges/wechat.bridge';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { WechatService } from '../../../services/device/wechat.service';
@@ -44,7 +44,7 @@ export function payPagePath(id: unknown): string {
 export class PaySelectPage implements OnInit {
   readonly navParams = input<PaySelectParams>();
 
-  private readonly nav = inject(AppNav);
+  private readonly screen = injectScreenNav();
   private readonly global = inject(GlobalService);
   private readonly wechat = inject(WechatService);
 
@@ -108,7 +108,8 @@ export class PaySelectPage implements OnInit {
     void this.dismiss({ payMethod: 'outline' });
   }
 
-  dismiss(value?: unknown): Promise<void> {
-    return this.nav.dismiss(value);
+  /** Not once a new root has closed the choice: another modal may be on top by then. */
+  async dismiss(value?: unknown): Promise<void> {
+    await this.screen.dismiss(value);
   }
 }

@@ -14,6 +14,7 @@ import { AlertController } from '../../../ionic/overlays';
 import { addIcons } from 'ionicons';
 import { createOutline, locationOutline, personOutline } from 'ionicons/icons';
 import { AppNav } from '../../../services/navigation/app-nav.service';
+import { injectScreenNav } from '../../../services/navigation/screen-nav';
 import { MePageService } from '../../../services/owner/me-page.service';
 import { TipsService } from '../../../services/feedback/tips.service';
 import { askAlert } from '../../../services/feedback/ask-alert';
@@ -50,6 +51,8 @@ export abstract class AddressBookPage {
   private readonly me = inject(MePageService);
   private readonly tips = inject(TipsService);
   private readonly nav = inject(AppNav);
+  private readonly screen = injectScreenNav();
+  /** "设为默认": one request however often the alert is confirmed. */
   private readonly settingDefault = new SubmitGuard();
   private readonly alertCtrl = inject(AlertController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -69,10 +72,10 @@ export abstract class AddressBookPage {
     });
   }
 
-  /** Hands the row to whoever opened the book. */
+  /** Hands the row to whoever opened the book; not once the book is covered or gone. */
   dismiss(row: AddressRow): void {
-    if (this.inModal()) void this.nav.dismiss(row);
-    else void this.nav.pop();
+    if (this.inModal()) void this.screen.dismiss(row).catch(() => undefined);
+    else void this.screen.pop().catch(() => undefined);
   }
 
   routeTo(pageName: string, row?: AddressRow): void {

@@ -13,7 +13,7 @@ import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { AddressComponent, ChosenArea } from '../../../components/address-component/address.component';
 import { AppConstants } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
+import { injectScreenNav } from '../../../services/navigation/screen-nav';
 import { areaValueForNames } from '../../../services/owner/area-tree';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { MePageService } from '../../../services/owner/me-page.service';
@@ -65,7 +65,7 @@ export abstract class AddressFormPage implements OnInit {
   readonly navParams = input<AddressRow | null | undefined>();
   private readonly me = inject(MePageService);
   private readonly global = inject(GlobalService);
-  private readonly nav = inject(AppNav);
+  private readonly screen = injectScreenNav();
 
   readonly updateAddressParams = signal<AddressRow>({} as AddressRow);
   isAddLoadingAddress = true;
@@ -126,7 +126,7 @@ export abstract class AddressFormPage implements OnInit {
     this.saving.submit(this.kind.save(this.me, this.updateAddressParams()), {
       next: () => {
         void this.global.showToast((this.isAddLoadingAddress ? '新增' : '修改') + '成功！');
-        void this.nav.pop();
+        void this.screen.pop().catch(() => undefined);
       },
     });
   }

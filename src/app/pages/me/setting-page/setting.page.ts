@@ -16,6 +16,7 @@ import { AgreementService } from '../../../services/consent/agreement.service';
 import { askAlert } from '../../../services/feedback/ask-alert';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { AppNav } from '../../../services/navigation/app-nav.service';
+import { injectScreenNav } from '../../../services/navigation/screen-nav';
 import { AppConstants, SERVICE_EMAIL, SERVICE_PHONE } from '../../../services/settings/app-constants';
 import { TokenStore } from '../../../services/auth/token-store';
 import { SubmitGuard } from '../../../services/util/submit-guard';
@@ -51,6 +52,7 @@ export class SettingPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly global = inject(GlobalService);
   private readonly nav = inject(AppNav);
+  private readonly screen = injectScreenNav();
   private readonly tokens = inject(TokenStore);
 
   readonly version = signal<string | undefined>(undefined);
@@ -117,7 +119,7 @@ export class SettingPage implements OnInit {
     this.tokens.clear();
     this.popTimer = setTimeout(() => {
       this.popTimer = null;
-      void this.nav.pop().catch(() => undefined);
+      void this.screen.pop().catch(() => undefined);
     }, AppConstants.ROOT_SWITCH_DELAY_MS);
     await this.nav.setRoot('LoginPage');
     void this.global.showToast('退出成功！');

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, input, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '../../../ionic/ion-back-button';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonButtons } from '../../../ionic/ion-buttons';
@@ -12,11 +12,10 @@ import { IonSelectOption } from '../../../ionic/ion-select-option';
 import { IonTextarea } from '../../../ionic/ion-textarea';
 import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
-import { LoadingController } from '../../../ionic/overlays';
 import { UploadImageComponent } from '../../../components/upload-image/upload-image.component';
 import { UploadImageItem } from '../../../services/uploads/upload-image.service';
 import { GlobalService } from '../../../services/feedback/global.service';
-import { AppNav } from '../../../services/navigation/app-nav.service';
+import { injectScreenNav } from '../../../services/navigation/screen-nav';
 import { SubmitGuard } from '../../../services/util/submit-guard';
 import { TaskModuleService } from '../../../services/waybills/task-module.service';
 import { AbnormalSubmitParam } from '../../../services/waybills/waybill.model';
@@ -45,13 +44,12 @@ import { feedbackProblem, rebuildSubmitParam } from './feedback-param';
     UploadImageComponent,
   ],
 })
-export class FeedbackCreatePage implements OnDestroy {
+export class FeedbackCreatePage {
   readonly navParams = input<Partial<AbnormalSubmitParam> & Record<string, unknown>>();
 
   private readonly taskModuleService = inject(TaskModuleService);
   private readonly global = inject(GlobalService);
-  private readonly nav = inject(AppNav);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly screen = injectScreenNav();
   private readonly guard = new SubmitGuard();
 
   protected readonly tit = '反馈异常';
@@ -64,10 +62,8 @@ export class FeedbackCreatePage implements OnDestroy {
   private readonly overlays = new Set<HTMLIonLoadingElement>();
   /** Counts the times every overlay was closed, so one still being created can tell it came late. */
   private closings = 0;
-  private left = false;
 
   ionViewWillEnter(): void {
-    this.left = false;
     this.taskModuleService.findDictionaryDetail().subscribe({
       next: (reply) => {
         const list = Array.isArray(reply?.data) ? reply.data : [];
@@ -76,16 +72,6 @@ export class FeedbackCreatePage implements OnDestroy {
       error: () => undefined,
     });
     this.submitParam.set(rebuildSubmitParam(this.navParams()));
-  }
-
-  ionViewWillLeave(): void {
-    this.left = true;
-    this.closeOverlays();
-  }
-
-  ngOnDestroy(): void {
-    this.left = true;
-    this.closeOverlays();
   }
 
   protected setType(value: unknown): void {
@@ -120,27 +106,25 @@ export class FeedbackCreatePage implements OnDestroy {
       next: () => {
         this.closeOverlays();
         void this.global.showToast('反馈异常成功！');
-        void this.nav.pop().catch(() => undefined);
+        void this.screen.pop().catch(() => undefined);
       },
       error: () => this.closeOverlays(),
     });
   }
 
+  /** The screen closes it when it is left; this screen when the submission ends. */
   private async showOverlay(): Promise<void> {
     const at = this.closings;
-    let overlay: HTMLIonLoadingElement;
     try {
-      overlay = await this.loadingCtrl.create({ message: '数据提交中...' });
+      // Made after the submission ended: nothing would close it.
+      const overlay = await this.screen.loading(
+        { message: '数据提交中...' },
+        () => at === this.closings || this.guard.busy(),
+      );
+      if (overlay) this.overlays.add(overlay);
     } catch {
-      return;
+      // An overlay that cannot show changes nothing.
     }
-    // Created after the submission ended or the screen was left: nothing would close it.
-    if (this.left || (at !== this.closings && !this.guard.busy())) {
-      void overlay.dismiss();
-      return;
-    }
-    this.overlays.add(overlay);
-    await overlay.present();
   }
 
   private closeOverlays(): void {

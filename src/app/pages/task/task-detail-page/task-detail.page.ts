@@ -17,6 +17,7 @@ import { OrderStatusPipe } from '../../../pipes/order-status.pipe';
 import { PhoneMaskPipe } from '../../../pipes/phone-mask.pipe';
 import { DIALER } from '../../../services/bridges/dialer.bridge';
 import { AppNav } from '../../../services/navigation/app-nav.service';
+import { injectScreenNav } from '../../../services/navigation/screen-nav';
 import { MePageService } from '../../../services/owner/me-page.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
@@ -65,6 +66,7 @@ export class TaskDetailPage {
   private readonly me = inject(MePageService);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(AppNav);
+  private readonly screen = injectScreenNav();
   private readonly dialer = inject(DIALER);
   protected readonly actions = inject(WaybillActions);
 
@@ -74,28 +76,18 @@ export class TaskDetailPage {
   protected readonly viewerSrc = signal<string | null>(null);
   protected readonly view = detailView;
 
-  /** Between ionViewWillEnter and ionViewWillLeave. */
-  private showing = false;
-
   constructor() {
     this.actions.attach({
       variant: 'detail',
       reload: () => this.waybillDetails(),
       reloadRecord: () => this.reloadRecord(),
-      // A late end of a cancel must not pop a screen pushed over this one.
-      pop: () => {
-        if (this.showing) void this.nav.pop().catch(() => undefined);
-      },
+      // A late end of a cancel must not pop a screen pushed over this one, nor the list once this is gone.
+      pop: () => void this.screen.pop().catch(() => undefined),
     });
   }
 
   ionViewWillEnter(): void {
-    this.showing = true;
     this.waybillDetails();
-  }
-
-  ionViewWillLeave(): void {
-    this.showing = false;
   }
 
   private get waybillNo(): string {

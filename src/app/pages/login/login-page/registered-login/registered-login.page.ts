@@ -18,6 +18,7 @@ import { IonToolbar } from '../../../../ionic/ion-toolbar';
 import { AgreementService } from '../../../../services/consent/agreement.service';
 import { AppConstants } from '../../../../services/settings/app-constants';
 import { AppNav } from '../../../../services/navigation/app-nav.service';
+import { injectScreenNav } from '../../../../services/navigation/screen-nav';
 import { codeCountdown, smsCodeRequest } from '../../../../services/auth/code-countdown';
 import { GlobalService } from '../../../../services/feedback/global.service';
 import { DictionaryDetail, findDictionaryDetail } from '../../../../services/requests/dictionary';
@@ -54,6 +55,7 @@ export class RegisteredLoginPage {
   private readonly request = inject(RequestService);
   private readonly global = inject(GlobalService);
   private readonly nav = inject(AppNav);
+  private readonly screen = injectScreenNav();
   private readonly agreements = inject(AgreementService);
 
   readonly mobile = signal('');
@@ -121,7 +123,7 @@ export class RegisteredLoginPage {
     this.requesting.submit(this.request.postS('owner/registerOwner', form), {
       next: () => {
         void this.global.showToast('注册成功');
-        void this.nav.pop();
+        void this.screen.pop().catch(() => undefined);
       },
     });
   }

@@ -12,10 +12,9 @@ import { IonItem } from '../../../../ionic/ion-item';
 import { IonList } from '../../../../ionic/ion-list';
 import { IonTitle } from '../../../../ionic/ion-title';
 import { IonToolbar } from '../../../../ionic/ion-toolbar';
-import { LoadingController } from '../../../../ionic/overlays';
 import { UploadImageComponent } from '../../../../components/upload-image/upload-image.component';
 import { GlobalService } from '../../../../services/feedback/global.service';
-import { AppNav } from '../../../../services/navigation/app-nav.service';
+import { injectScreenNav } from '../../../../services/navigation/screen-nav';
 import { OwnerInfo } from '../../../../services/owner/me-page.service';
 import { RequestService } from '../../../../services/requests/request.service';
 import { UploadImageItem, UploadImageService } from '../../../../services/uploads/upload-image.service';
@@ -57,8 +56,7 @@ export class AuthenticationNamePage implements OnInit {
   private readonly request = inject(RequestService);
   private readonly global = inject(GlobalService);
   private readonly uploadImage = inject(UploadImageService);
-  private readonly nav = inject(AppNav);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly screen = injectScreenNav();
 
   readonly identity = signal<IdentityInfo>(emptyIdentity());
   readonly mobile = signal('');
@@ -124,19 +122,19 @@ export class AuthenticationNamePage implements OnInit {
     }
     const copy = submissionCopy(this.identity(), (url) => this.uploadImage.cutImageUrl(url));
     // The overlay is part of the guarded work: a second tap opens none and sends nothing.
+    // It is the screen's: leaving the screen closes it.
     await this.submitting.run(async () => {
-      const loading = await this.loadingCtrl.create({ message: '数据提交中...' });
-      void loading.present();
+      const loading = await this.screen.loading({ message: '数据提交中...' }).catch(() => null);
       try {
         await firstValueFrom(this.request.postS('owner/addIdentityInfo', copy));
       } catch {
         // The interceptor has told the user; the form stays for another try.
         return;
       } finally {
-        void loading.dismiss();
+        void loading?.dismiss();
       }
       void this.global.showToast('提交认证信息成功！请耐心等待审核。');
-      void this.nav.pop().catch(() => undefined);
+      void this.screen.pop().catch(() => undefined);
     });
   }
 }

@@ -13,7 +13,7 @@ import { IonToolbar } from '../../../../ionic/ion-toolbar';
 import { SmsCodeButton } from '../../../../services/auth/code-countdown';
 import { SECURE_STORE } from '../../../../services/bridges/secure-store.bridge';
 import { GlobalService } from '../../../../services/feedback/global.service';
-import { AppNav } from '../../../../services/navigation/app-nav.service';
+import { injectScreenNav } from '../../../../services/navigation/screen-nav';
 import { RequestService } from '../../../../services/requests/request.service';
 import { StorageKeys } from '../../../../services/storage/storage-keys';
 import { SubmitGuard } from '../../../../services/util/submit-guard';
@@ -41,7 +41,7 @@ import { PasswordChangeRequest, passwordCheck } from './password-checks';
 export class ChangePasswordPage {
   private readonly request = inject(RequestService);
   private readonly global = inject(GlobalService);
-  private readonly nav = inject(AppNav);
+  private readonly screen = injectScreenNav();
   private readonly secureStore = inject(SECURE_STORE);
 
   readonly mobile = signal('');
@@ -83,7 +83,7 @@ export class ChangePasswordPage {
       next: () => {
         void this.global.showToast('修改成功');
         void this.keepSavedSignIn(body.mobile, body.password);
-        void this.nav.pop().catch(() => undefined);
+        void this.screen.pop().catch(() => undefined);
       },
     });
   }
