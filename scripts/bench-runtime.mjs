@@ -222,6 +222,12 @@ function report(appRounds, shellRounds, lists, courseLists) {
       flicks: round(median(ls.map((l) => l.flicks))),
       scrollMs: round(median(ls.map((l) => l.scrollMs))),
       reachedTop: ls.every((l) => l.reachedTop),
+      rounds: ls.map((l) => ({
+        idleLongTaskMs: round(l.idleLongTaskMs),
+        scrollJankShare: round(l.jankShare, 3),
+        flicks: l.flicks,
+        lastPageMs: round(l.pageMs.at(-1)),
+      })),
     };
   };
   const list = listSummary(lists);

@@ -46,12 +46,11 @@ export function probe() {
   let meter = null;
   let scrollEnd = null;
 
-  function shown(spec) {
-    for (const el of document.querySelectorAll(spec.page)) {
+  function shown(screen) {
+    for (const el of document.querySelectorAll(screen.page)) {
       if (el.closest('.ion-page-hidden, .ion-page-invisible, [hidden]')) continue;
-      if (spec.text && !(el.querySelector(spec.textIn ?? 'ion-title')?.textContent ?? '').includes(spec.text))
-        continue;
-      if (spec.count && el.querySelectorAll(spec.count[0]).length < spec.count[1]) continue;
+      if (screen.text && !(el.querySelector('ion-title')?.textContent ?? '').includes(screen.text)) continue;
+      if (screen.count && el.querySelectorAll(screen.count[0]).length < screen.count[1]) continue;
       return true;
     }
     return false;
@@ -59,7 +58,7 @@ export function probe() {
 
   function check() {
     for (const w of target?.watches ?? []) {
-      if (w.seenAt !== null || !shown(w.spec)) continue;
+      if (w.seenAt !== null || !shown(w.screen)) continue;
       w.seenAt = performance.now();
       if (frameOpen) afterTask().then(w.painted);
       else w.nextFrame = true;
@@ -81,8 +80,8 @@ export function probe() {
     target.onTick?.();
   }
 
-  function watch(spec) {
-    const w = { spec, seenAt: null, nextFrame: false };
+  function watch(screen) {
+    const w = { screen, seenAt: null, nextFrame: false };
     w.frame = new Promise((done) => (w.painted = done));
     return w;
   }
@@ -102,14 +101,14 @@ export function probe() {
 
   window.__bench = {
     /**
-     * Watches for `spec` to show (and, with `spec.content`, for that content in it); resolves once the
+     * Watches for `screen` to show (and, with `screen.content`, for that content in it); resolves once the
      * watch runs, its rAF loop first in the frame.
      */
-    arm(spec) {
+    arm(screen) {
       marks.touch = NaN;
       marks.infinite = NaN;
-      const watches = [watch(spec)];
-      if (spec.content) watches.push(watch({ ...spec, count: [spec.content, 1] }));
+      const watches = [watch(screen)];
+      if (screen.content) watches.push(watch({ ...screen, count: [screen.content, 1] }));
       target = { watches, onTick: null };
       observer?.disconnect();
       observer = new MutationObserver(check);
@@ -148,8 +147,8 @@ export function probe() {
       };
     },
 
-    /** Whether `spec` shows now (for waits that measure nothing). */
-    isShown: (spec) => shown(spec),
+    /** Whether `screen` shows now (for waits that measure nothing). */
+    isShown: (screen) => shown(screen),
 
     /** The largest Event Timing duration of the interaction that began at `start`; null while none is in. */
     interaction(start) {

@@ -21,10 +21,10 @@ const SHELL = {
   detail: { page: 'app-detail', text: '详情' },
 };
 
-async function shown(s, spec) {
+async function shown(s, screen) {
   await within(
-    s.page.waitForFunction((t) => window.__bench.isShown(t), spec),
-    `${spec.page} to show`,
+    s.page.waitForFunction((t) => window.__bench.isShown(t), screen),
+    `${screen.page} to show`,
   );
 }
 
