@@ -6,25 +6,15 @@
 //
 //   npm run bench [-- --runs N] [-- --no-lighthouse]
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import zlib from 'node:zlib';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { env, prepareShell, root, sh, shellSource } from './bench-shell.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const shellSource = process.env.IONIC_SHELL ?? path.resolve(root, '../shared/bench/ionic-shell');
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
 const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 3;
 const lighthouse = !args.includes('--no-lighthouse');
-const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
-
-function sh(cmd, cmdArgs, cwd, extraEnv = {}) {
-  console.log(`$ (${path.relative(root, cwd) || '.'}) ${cmd} ${cmdArgs.join(' ')}`);
-  execFileSync(cmd, cmdArgs, { cwd, env: { ...env, ...extraEnv }, stdio: ['ignore', 'inherit', 'inherit'] });
-}
 
 /** Runs measure.mjs and returns its last line's object. */
 function measure(measureScript, dist) {
@@ -39,35 +29,6 @@ function measure(measureScript, dist) {
   const lines = out.trim().split('\n');
   for (const line of lines.slice(0, -1)) console.log(`  ${line}`);
   return JSON.parse(lines[lines.length - 1]);
-}
-
-/** The shell is built in a temporary copy, so its folder stays as it was; the copy keeps its node_modules. */
-function prepareShell() {
-  const lock = readFileSync(path.join(shellSource, 'package-lock.json'));
-  const key = createHash('sha256').update(lock).digest('hex').slice(0, 12);
-  const copy = path.join(os.tmpdir(), `ionic-shell-bench-${key}`);
-  mkdirSync(copy, { recursive: true });
-  for (const entry of [
-    'package.json',
-    'package-lock.json',
-    'angular.json',
-    'tsconfig.json',
-    'tsconfig.app.json',
-    'measure.mjs',
-    'src',
-    'public',
-  ]) {
-    const from = path.join(shellSource, entry);
-    if (!existsSync(from)) continue;
-    rmSync(path.join(copy, entry), { recursive: true, force: true });
-    cpSync(from, path.join(copy, entry), { recursive: true });
-  }
-  if (!existsSync(path.join(copy, 'node_modules', '.package-lock.json'))) {
-    sh('npm', ['ci', '--no-audit', '--no-fund'], copy);
-  }
-  rmSync(path.join(copy, 'dist'), { recursive: true, force: true });
-  sh('npx', ['ng', 'build'], copy);
-  return { copy, dist: path.join(copy, 'dist', 'ionic-tabs-baseline', 'browser') };
 }
 
 function summary(m) {

@@ -19,6 +19,8 @@ export interface DemoServerOptions {
   appDir?: string;
   /** Print SMS codes and requests to the console. */
   log?: (line: string) => void;
+  /** Made-up waybills for the demo shipper and made-up announcements, this many of each, after the fixtures. */
+  extraRows?: number;
 }
 
 export interface DemoServer {
@@ -39,7 +41,7 @@ export interface ServerContext {
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const state = new DemoState();
+  const state = new DemoState({ extraRows: options.extraRows });
   const log = options.log ?? (() => undefined);
   const ctx: ServerContext = { router: new ApiRouter(), state, raw: [], log };
   registerAll(ctx);

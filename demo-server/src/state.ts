@@ -47,8 +47,11 @@ export class DemoState {
   /** Per-area tables that later route files keep, keyed by name. */
   tables = new Map<string, unknown>();
   nextId = 1000;
+  /** Made-up waybills for the first shipper and made-up announcements, added after the fixtures (for load tests). */
+  readonly extraRows: number;
 
-  constructor() {
+  constructor(options: { extraRows?: number } = {}) {
+    this.extraRows = Math.max(0, Math.floor(options.extraRows ?? 0));
     this.reset();
   }
 

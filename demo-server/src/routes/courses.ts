@@ -197,10 +197,26 @@ const SEEDS: CourseSeed[] = [
   { title: '年度运价指导意见', courseType: '政策', viewRecord: 500, hoursAgo: 230, page: 'plain' },
 ];
 
+const TYPES = ['政策', '通知', '操作说明', '宣传'];
+
+/** `state.extraRows` plain announcements after the seeded ones, each an hour older than the last. */
+function madeUpSeeds(state: DemoState): CourseSeed[] {
+  const oldest = Math.max(...SEEDS.map((s) => s.hoursAgo));
+  return Array.from({ length: state.extraRows }, (_, i) => ({
+    title: `${TYPES[i % TYPES.length]}公告第${i + 1}期`,
+    courseType: TYPES[i % TYPES.length],
+    viewRecord: (i * 37) % 5000,
+    hoursAgo: oldest + i + 1,
+    avatar: i % 3 !== 0,
+    page: 'plain',
+    videos: i % 4 === 0 ? [1] : [],
+  }));
+}
+
 function courses(state: DemoState): Course[] {
   return state.table('courses', () => {
     const now = Date.now();
-    return SEEDS.map((seed, i) => ({
+    return [...SEEDS, ...madeUpSeeds(state)].map((seed, i) => ({
       id: 5001 + i,
       title: seed.title,
       courseType: seed.courseType,

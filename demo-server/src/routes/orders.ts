@@ -86,7 +86,24 @@ export function waybills(state: DemoState): WaybillRecord[] {
   return state.table<WaybillRecord[]>('waybills', () => {
     if (!existsSync(join(FIXTURES, 'waybills.json'))) return [];
     const now = Date.now();
-    return fixture<SeededWaybill[]>('waybills.json').map((seed) => fromSeed(seed, now));
+    const seeds = fixture<SeededWaybill[]>('waybills.json');
+    return [...seeds, ...madeUpWaybills(state, seeds)].map((seed) => fromSeed(seed, now));
+  });
+}
+
+/**
+ * `state.extraRows` more waybills for the first shipper, each a copy of one of its own under a new
+ * number and older than every fixture, so the seeded list reads as before and then goes on.
+ */
+function madeUpWaybills(state: DemoState, seeds: SeededWaybill[]): SeededWaybill[] {
+  const [first] = state.owners.values();
+  const own = seeds.filter((s) => first && String(s.ownerId) === String(first.id));
+  if (!own.length) return [];
+  const oldest = Math.max(...seeds.map((s) => s.createdMinutesAgo));
+  return Array.from({ length: state.extraRows }, (_, i) => {
+    const copy = structuredClone(own[i % own.length]);
+    delete copy['waybillNo'];
+    return { ...copy, id: 900_001 + i, createdMinutesAgo: oldest + 10 * (i + 1) };
   });
 }
 

@@ -1,0 +1,414 @@
+#!/usr/bin/env node
+// The runtime benchmark: every tap after start-up and a 200-row list, on a simulated mid-range phone
+// (390 x 844, touch, main thread slowed 4x through the DevTools protocol). Builds the demo app and
+// the bare Ionic shell (IONIC_SHELL, else ../shared/bench/ionic-shell, built in a temporary copy with
+// one pushed page added), serves each from its own demo server (the app's with made-up rows), and
+// drives them with Playwright one after the other in each round. Prints medians over the rounds,
+// app against shell; the last line is one JSON object. Not part of `npm test`. See docs/runtime.md.
+//
+//   npm run bench:runtime [-- --runs N] [-- --list-runs M] [-- --no-courses] [-- --no-build]
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { prepareShell, root, sh, shellSource } from './bench-shell.mjs';
+import { appTaps, longList, shellTaps, APP } from './runtime/scenarios.mjs';
+import { CPU_SLOWDOWN, PHONE, Session } from './runtime/session.mjs';
+import { addShellPush } from './runtime/shell-push.mjs';
+
+const args = process.argv.slice(2);
+const runsAt = args.indexOf('--runs');
+const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 5;
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
+const listRunsAt = args.indexOf('--list-runs');
+// The long list's figures are sums over many frames and pages: three rounds hold them steady.
+const listRuns = Math.min(runs, listRunsAt >= 0 ? Number(args[listRunsAt + 1]) : 3);
+if (!Number.isInteger(listRuns) || listRuns < 1)
+  throw new Error('--list-runs takes a whole number of at least 1');
+const build = !args.includes('--no-build');
+const courses = !args.includes('--no-courses');
+/** The long list's length, and the made-up rows the demo server adds to reach it. */
+const LIST_ROWS = 200;
+
+const appOut = path.join(root, 'dist', 'bench-runtime');
+const appDist = path.join(appOut, 'browser');
+
+/** Chromium's flags, as the end-to-end tests pass them. */
+function chromiumArgs() {
+  const config = readFileSync(path.join(root, 'playwright.config.ts'), 'utf8');
+  const list = /args:\s*\[([^\]]*)\]/.exec(config);
+  if (!list) throw new Error('no launch args found in playwright.config.ts');
+  return [...list[1].matchAll(/'([^']+)'/g)].map((m) => m[1]);
+}
+
+/** From the build's stats: the files of the order form and of every screen the router preloads. */
+function builtFiles() {
+  const stats = JSON.parse(readFileSync(path.join(appOut, 'stats.json'), 'utf8'));
+  const outputOf = new Map();
+  for (const [file, output] of Object.entries(stats.outputs))
+    if (file.endsWith('.js')) for (const input of Object.keys(output.inputs)) outputOf.set(input, file);
+  const closure = (inputs) => {
+    const seen = new Set();
+    const queue = inputs.map((i) => outputOf.get(i));
+    while (queue.length) {
+      const file = queue.pop();
+      if (!file || seen.has(file)) continue;
+      seen.add(file);
+      for (const imp of stats.outputs[file]?.imports ?? [])
+        if (imp.kind === 'import-statement') queue.push(imp.path);
+    }
+    return [...seen];
+  };
+  const screens = new Set();
+  for (const input of Object.values(stats.inputs))
+    for (const imp of input.imports ?? [])
+      if (imp.kind === 'dynamic-import' && imp.path.endsWith('.page.ts')) screens.add(imp.path);
+  const order = 'src/app/pages/home/create-order-page/create-order.page.ts';
+  if (!outputOf.has(order)) throw new Error(`${order} is not in the build`);
+  return { order: closure([order]), screens: closure([...screens]) };
+}
+
+/** A demo server on a free port; resolves with its address once it listens. */
+function startServer(appDir, extra = []) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'demo-server/src/main.ts', '--port', '0', '--quiet', '--app', appDir, ...extra],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk.toString();
+      const m = /DEMO_SERVER_URL=(\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
+  });
+  url.catch(() => undefined); // awaited later; a server that ends first must not crash the run
+  return { child, url };
+}
+
+async function stopServer(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise((done) => child.once('exit', done));
+  child.kill('SIGTERM');
+  // A server that does not close its open connections is ended outright.
+  const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+  await gone;
+  clearTimeout(force);
+}
+
+/** What the app's sign-in leaves in storage for the demo shipper (as e2e/fixtures.ts sets it). */
+async function signedIn(url) {
+  const res = await fetch(`${url}/apis/owner/passwordLoginOwner`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800138000', password: 'demo1234' }),
+  });
+  const token = res.headers.get('x-auth-token');
+  const body = await res.json();
+  if (!token || !body.data) throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`);
+  return {
+    mirevo_owner_IsUserAgreeAll: 'true',
+    mirevo_owner_app_user_detail_info: JSON.stringify(body.data),
+    mirevo_owner_app_token: JSON.stringify(token),
+    user_phone: JSON.stringify('13800138000'),
+  };
+}
+
+// ---- figures -------------------------------------------------------------------------------------
+
+const median = (xs) => {
+  const v = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (!v.length) return null;
+  const mid = v.length >> 1;
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+};
+const round = (x, digits = 0) => (x === null ? null : +x.toFixed(digits));
+const spread = (xs) => {
+  const v = xs.filter((x) => typeof x === 'number' && Number.isFinite(x));
+  return v.length ? [round(Math.min(...v)), round(Math.max(...v))] : null;
+};
+
+/** Median and spread of one figure set over the rounds. */
+function summarise(samples) {
+  if (!samples.length || samples.some((x) => !x)) return null;
+  const pick = (k) => samples.map((x) => x[k]);
+  const out = {
+    ms: round(median(pick('ms'))),
+    range: spread(pick('ms')),
+    longTaskMs: round(median(pick('longTaskMs'))),
+    longestMs: round(median(pick('longestMs'))),
+  };
+  if (samples[0].contentMs !== undefined) out.contentMs = round(median(pick('contentMs')));
+  return out;
+}
+
+/** Each interaction: where it is in an app round and its shell counterpart. */
+const INTERACTIONS = [
+  { key: 'tabTask', label: 'first tap after sign-in: tab 运单', app: ['tabTask'], shell: ['tabWaybills'] },
+  {
+    key: 'listPush',
+    label: 'home shortcut -> waybill list (push)',
+    app: ['listPush', 0, 1],
+    shell: ['push', 0, 1],
+  },
+  { key: 'listDetail', label: 'waybill list -> detail', app: ['listDetail', 0, 1], shell: ['push', 0, 1] },
+  { key: 'tabCourse', label: 'tab 公告', app: ['tabCourse', 0, 1], shell: ['tabNotices', 0, 1] },
+  { key: 'tabMine', label: 'tab 我的', app: ['tabMine', 0, 1], shell: ['tabMe', 0, 1] },
+  {
+    key: 'courseDetail',
+    label: 'announcement -> detail',
+    app: ['courseDetail', 0, 1],
+    shell: ['push', 0, 1],
+  },
+  {
+    key: 'orderForm',
+    label: '"下单" -> order form (code preloaded)',
+    app: ['orderForm'],
+    shell: ['push', 0],
+  },
+];
+
+/** The samples of visit `v` (0 first, 1 again) of `[name, ...visits]` over the rounds. */
+function samplesOf(rounds, [name, ...visits], v) {
+  if (!visits.length) return v === 0 ? rounds.map((r) => r[name]) : null;
+  if (v >= visits.length) return null;
+  return rounds.map((r) => r[name][visits[v]]);
+}
+
+function report(appRounds, shellRounds, lists, courseLists) {
+  const interactions = {};
+  const ratios = {};
+  for (const it of INTERACTIONS) {
+    interactions[it.key] = { label: it.label };
+    ratios[it.key] = {};
+    for (const [v, visit] of [
+      [0, 'first'],
+      [1, 'again'],
+    ]) {
+      const app = samplesOf(appRounds, it.app, v);
+      if (!app) continue;
+      const shellSamples = shellRounds.length ? samplesOf(shellRounds, it.shell, v) : null;
+      const a = summarise(app);
+      const s = shellSamples ? summarise(shellSamples) : null;
+      const ratio = a && s && s.ms > 0 ? round(a.ms / s.ms, 2) : null;
+      interactions[it.key][visit] = { app: a, shell: s, ratio };
+      ratios[it.key][visit] = ratio;
+    }
+  }
+  interactions.orderForm.inpMs = round(median(appRounds.map((r) => r.orderForm.inpMs)));
+  interactions.orderForm.inpRange = spread(appRounds.map((r) => r.orderForm.inpMs));
+
+  const listSummary = (ls) => {
+    const pages = ls[0].pageMs.length;
+    const at = (k, i) => ls.map((l) => l[k][i]);
+    return {
+      pageSize: ls[0].pageSize,
+      rows: ls[0].rows,
+      firstPage: 2,
+      pageMs: Array.from({ length: pages }, (_, i) => round(median(at('pageMs', i)))),
+      pageLongTaskMs: Array.from({ length: pages }, (_, i) => round(median(at('pageLongTaskMs', i)))),
+      pageMsRange: spread(ls.flatMap((l) => l.pageMs)),
+      idleLongTaskMs: round(median(ls.map((l) => l.idleLongTaskMs))),
+      idleLongTaskRange: spread(ls.map((l) => l.idleLongTaskMs)),
+      idleLongestMs: round(median(ls.map((l) => l.idleLongestMs))),
+      scrollJankShare: round(median(ls.map((l) => l.jankShare)), 3),
+      scrollJankRange: [
+        round(Math.min(...ls.map((l) => l.jankShare)), 3),
+        round(Math.max(...ls.map((l) => l.jankShare)), 3),
+      ],
+      scrollLongTaskShare: round(median(ls.map((l) => l.scrollLongTaskShare)), 3),
+      flicks: round(median(ls.map((l) => l.flicks))),
+      scrollMs: round(median(ls.map((l) => l.scrollMs))),
+      reachedTop: ls.every((l) => l.reachedTop),
+      rounds: ls.map((l) => ({
+        idleLongTaskMs: round(l.idleLongTaskMs),
+        scrollJankShare: round(l.jankShare, 3),
+        flicks: l.flicks,
+        lastPageMs: round(l.pageMs.at(-1)),
+      })),
+    };
+  };
+  const list = listSummary(lists);
+  const courseList = courseLists.length ? listSummary(courseLists) : null;
+  return { interactions, ratios, list, courseList };
+}
+
+function printReport({ interactions, list, courseList }) {
+  const fmt = (x) =>
+    x
+      ? `${String(x.ms).padStart(5)} ms (LT ${x.longTaskMs}, longest ${x.longestMs}` +
+        `${x.contentMs !== undefined ? `, content ${x.contentMs}` : ''}; ${x.range[0]}-${x.range[1]})`
+      : '-';
+  console.log('\ninteraction: app median first frame (long tasks; spread) | shell | ratio');
+  for (const [key, it] of Object.entries(interactions)) {
+    for (const visit of ['first', 'again']) {
+      const v = it[visit];
+      if (!v) continue;
+      console.log(
+        `  ${`${it.label}, ${visit}`.padEnd(48)} app ${fmt(v.app).padEnd(52)} | shell ${fmt(v.shell).padEnd(44)} | ${v.ratio ?? '-'}`,
+      );
+    }
+    if (key === 'orderForm')
+      console.log(`  ${'"下单" INP'.padEnd(48)} ${it.inpMs} ms (${it.inpRange?.join('-') ?? '-'})`);
+  }
+  for (const [name, l] of [
+    ['waybill list', list],
+    ['announcement list', courseList],
+  ]) {
+    if (!l) continue;
+    console.log(`\n${name}, ${l.rows} rows in pages of ${l.pageSize}:`);
+    console.log(
+      `  trigger -> rows drawn, pages ${l.firstPage}-${l.firstPage + l.pageMs.length - 1}: ${l.pageMs.join(' ')} ms` +
+        ` (all pages, all rounds: ${l.pageMsRange.join('-')})`,
+    );
+    console.log(`  long tasks per page: ${l.pageLongTaskMs.join(' ')} ms`);
+    console.log(
+      `  scrolling up with ${l.flicks} touch flicks (${l.scrollMs} ms): ${(100 * l.scrollJankShare).toFixed(1)} % of frames over 50 ms` +
+        ` (${l.scrollJankRange.map((x) => (100 * x).toFixed(1)).join('-')} %), long tasks ${(100 * l.scrollLongTaskShare).toFixed(0)} % of the time` +
+        `${l.reachedTop ? '' : ', top not reached'}`,
+    );
+    console.log(
+      `  5 s idle at ${l.rows} rows: long tasks ${l.idleLongTaskMs} ms (${l.idleLongTaskRange.join('-')}), longest ${l.idleLongestMs} ms`,
+    );
+  }
+}
+
+// ---- run -----------------------------------------------------------------------------------------
+
+const cleanups = [];
+async function cleanup() {
+  while (cleanups.length)
+    await cleanups
+      .pop()()
+      .catch(() => undefined);
+}
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => void cleanup().then(() => process.exit(130)));
+
+try {
+  if (build || !existsSync(path.join(appOut, 'stats.json'))) {
+    rmSync(appOut, { recursive: true, force: true });
+    sh('npx', ['ng', 'build', '--configuration', 'demo', '--output-path', appOut, '--stats-json'], root);
+  }
+  const hasShell = existsSync(path.join(shellSource, 'package.json'));
+  const shell = hasShell ? prepareShell('ionic-shell-runtime', addShellPush) : null;
+  if (!shell) console.log(`no shell at ${shellSource}: measuring the app alone`);
+  const files = builtFiles();
+
+  const appServer = startServer(appDist, ['--extra-rows', String(LIST_ROWS)]);
+  cleanups.push(() => stopServer(appServer.child));
+  const shellServer = shell ? startServer(shell.dist) : null;
+  if (shellServer) cleanups.push(() => stopServer(shellServer.child));
+  const appUrl = await appServer.url;
+  const shellUrl = shellServer ? await shellServer.url : null;
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: chromiumArgs(),
+  });
+  cleanups.push(() => browser.close());
+  console.log(
+    `${runs} rounds at ${PHONE.width} x ${PHONE.height}, touch, CPU slowed ${CPU_SLOWDOWN}x; app ${appUrl}` +
+      `${shellUrl ? `, shell ${shellUrl}` : ''}`,
+  );
+
+  const appRounds = [];
+  const shellRounds = [];
+  const lists = [];
+  const courseLists = [];
+  for (let round = 1; round <= runs; round++) {
+    // The app and the shell one after the other, never together: they would share the CPU.
+    // Each round starts from the seeded data: grab windows count from the reset, so every round sees the same ones.
+    await fetch(`${appUrl}/__test__/reset`, { method: 'POST' });
+    const app = await Session.open(browser, { storage: await signedIn(appUrl) });
+    const phases = [];
+    const phase = (name) => phases.push([name, Date.now()]);
+    try {
+      phase('taps');
+      appRounds.push(await appTaps(app, appUrl, files));
+      if (round <= listRuns) {
+        phase('preload');
+        await app.until(() => files.screens.every((f) => app.fetched.has(f)), 'every screen to preload');
+        phase('list');
+        lists.push(
+          await longList(app, {
+            tab: '运单',
+            screen: APP.taskList,
+            row: 'order-card',
+            rows: LIST_ROWS,
+            maxFlicks: 60,
+          }),
+        );
+      }
+      // The announcement list costs as much time again and is not the slow one: once is enough.
+      if (courses && round === 1) {
+        phase('announcements');
+        courseLists.push(
+          await longList(app, {
+            tab: '公告',
+            screen: APP.courseList,
+            row: 'course-item',
+            rows: LIST_ROWS,
+            maxFlicks: 60,
+          }),
+        );
+      }
+    } finally {
+      await app.close();
+    }
+    phase('shell');
+    if (shellUrl) {
+      const base = await Session.open(browser);
+      try {
+        shellRounds.push(await shellTaps(base, shellUrl));
+      } finally {
+        await base.close();
+      }
+    }
+    phase('end');
+    const took = phases
+      .slice(0, -1)
+      .map(([name, at], i) => `${name} ${Math.round((phases[i + 1][1] - at) / 1000)} s`)
+      .join(', ');
+    const a = appRounds.at(-1);
+    const b = shellRounds.at(-1);
+    const l = round <= listRuns ? lists.at(-1) : null;
+    console.log(
+      `round ${round}: tab 运单 ${Math.round(a.tabTask.ms)} ms, list push ${Math.round(a.listPush[0].ms)}/${Math.round(a.listPush[1].ms)}, ` +
+        `order form ${Math.round(a.orderForm.ms)} (INP ${a.orderForm.inpMs})` +
+        (l
+          ? `, list page 2 ${Math.round(l.pageMs[0])} page ${l.pageMs.length + 1} ${Math.round(l.pageMs.at(-1))}, ` +
+            `jank ${(100 * l.jankShare).toFixed(1)} %, idle LT ${Math.round(l.idleLongTaskMs)}`
+          : '') +
+        (b
+          ? `; shell tab ${Math.round(b.tabWaybills.ms)}, push ${Math.round(b.push[0].ms)}/${Math.round(b.push[1].ms)}`
+          : '') +
+        ` (${took})`,
+    );
+  }
+
+  const result = report(appRounds, shellRounds, lists, courseLists);
+  printReport(result);
+  console.log(
+    JSON.stringify({
+      runs,
+      listRuns,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: PHONE,
+      ratios: result.ratios,
+      listPageMs: result.list.pageMs,
+      listPageSize: result.list.pageSize,
+      listFirstPage: result.list.firstPage,
+      scrollJankShare: result.list.scrollJankShare,
+      idleLongTaskMs: result.list.idleLongTaskMs,
+      orderFormInpMs: result.interactions.orderForm.inpMs,
+      interactions: result.interactions,
+      list: result.list,
+      courseList: result.courseList,
+    }),
+  );
+} finally {
+  await cleanup();
+}
