@@ -3,6 +3,34 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Each folder is linted with the types of its own tsconfig, so promise rules see what tsc sees.
+const typed = (project) => ({
+  languageOptions: { parserOptions: { project, tsconfigRootDir: __dirname } },
+  rules: {
+    // A promise nobody awaits loses its failure (and, in a test, the step it stands for).
+    '@typescript-eslint/no-floating-promises': 'error',
+  },
+});
+
+const NODE_GLOBALS = [
+  'process',
+  'console',
+  'Buffer',
+  'URL',
+  'URLSearchParams',
+  'fetch',
+  'AbortController',
+  'performance',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'structuredClone',
+  'TextEncoder',
+  'TextDecoder',
+];
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -15,9 +43,38 @@ module.exports = tseslint.config(
       ],
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/component-class-suffix': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
   },
+  // tsconfig.spec.json holds every file under src/ (app and tests), so one program serves them all.
+  { files: ['src/**/*.ts'], ...typed('./tsconfig.spec.json') },
+  {
+    files: ['demo-server/src/**/*.ts'],
+    ...typed('./demo-server/tsconfig.json'),
+  },
+  {
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    ...typed('./e2e/tsconfig.json'),
+  },
+  {
+    // An import that brings only types says so, so the import graph shows what is needed at run time.
+    files: ['demo-server/src/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    // Node scripts: plain JavaScript, typed only as far as TypeScript infers (enough for promises).
+    files: ['scripts/*.mjs'],
+    extends: [eslint.configs.recommended],
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    languageOptions: {
+      parser: tseslint.parser,
+      sourceType: 'module',
+      globals: Object.fromEntries(NODE_GLOBALS.map((name) => [name, 'readonly'])),
+    },
+  },
+  { files: ['scripts/*.mjs'], ...typed('./scripts/tsconfig.json') },
   {
     // The one entry point holds every Ionic element, and any screen importing it puts them all in the
     // first load: screens import the element wrappers in src/app/ionic/ (see docs/first-load.md).

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: lint, type check, unit tests, both builds, end-to-end tests.
+# Every check: lint, type check, import cycles, unit tests, both builds, end-to-end tests.
 # Ends with one line "N passed, N failed" over all tests (a failing non-test step counts as one failure).
 set -u
 cd "$(dirname "$0")/.."
@@ -17,6 +17,7 @@ run "system packages" bash scripts/ensure-system.sh
 run "lint" npx ng lint
 run "prettier" npx prettier --check "src/**/*.{ts,html,scss}" "demo-server/src/**/*.ts" "e2e/**/*.ts" --log-level warn
 run "type check" npm run --silent typecheck
+run "import cycles" node scripts/check-cycles.mjs
 run "area files" node scripts/build-area.mjs --check
 # Test steps count through their reports; only a step that left no report counts as a failure itself.
 tests() {

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ServerContext } from './context.ts';
 import { readBody, sendJson, type ApiRequest } from './http.ts';
 import { ApiRouter } from './router.ts';
 import { registerAll } from './routes/index.ts';
@@ -28,16 +29,6 @@ export interface DemoServer {
   port: number;
   state: DemoState;
   close(): Promise<void>;
-}
-
-/** Raw handlers outside /apis/ (object store uploads, served objects), added by route files. */
-export type RawHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
-
-export interface ServerContext {
-  router: ApiRouter;
-  state: DemoState;
-  raw: RawHandler[];
-  log: (line: string) => void;
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {

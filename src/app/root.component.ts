@@ -50,7 +50,7 @@ export class RootComponent {
     void this.systemUi.takeBackButton();
     void this.systemUi.setStatusBarColor('#00b050').catch(() => undefined);
     void this.systemUi.hideSplash().catch(() => undefined);
-    if (isAndroid()) this.upgrade.checkVersion();
+    if (isAndroid()) void this.upgrade.checkVersion();
     void this.initJpush();
   }
 

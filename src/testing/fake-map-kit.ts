@@ -5,14 +5,14 @@ import {
   KitMap,
   KitMovingMarker,
   KitOverlay,
-  MAP_KIT,
   MapKit,
   MapPoint,
   MarkerIcon,
   MovingMarkerOptions,
   PolylineStyle,
   TrackAnimationOptions,
-} from '../app/services/bridges/map-kit.bridge';
+} from '../app/services/bridges/map-kit';
+import { MAP_KIT } from '../app/services/bridges/map-kit.bridge';
 
 export interface KitCall {
   op: string;

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { fail, ok, type ApiRequest } from '../http.ts';
-import type { ServerContext } from '../server.ts';
+import type { ServerContext } from '../context.ts';
 import { checkPassword, hashPassword, type Owner } from '../state.ts';
 import { publicOwner } from './owner.ts';
 

@@ -1,5 +1,5 @@
 import { fail, ok } from '../http.ts';
-import type { ServerContext } from '../server.ts';
+import type { ServerContext } from '../context.ts';
 import { readdirSync } from 'node:fs';
 import { FIXTURES, fixture, type DemoState } from '../state.ts';
 

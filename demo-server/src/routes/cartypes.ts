@@ -1,5 +1,5 @@
 import { fail, ok } from '../http.ts';
-import type { ServerContext } from '../server.ts';
+import type { ServerContext } from '../context.ts';
 import { fixture } from '../state.ts';
 
 const PURPOSES = ['常规车', '冷链车'];

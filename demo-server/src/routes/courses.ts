@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { fail, ok, type ApiRequest } from '../http.ts';
-import type { ServerContext } from '../server.ts';
+import type { ServerContext } from '../context.ts';
 import type { DemoState } from '../state.ts';
 import { ABOUT_PAGE, coursePage, pictureSvg, videoPage, type PageForm } from './course-pages.ts';
 import { localTime } from './owner.ts';

@@ -1,4 +1,4 @@
-import type { ServerContext } from '../server.ts';
+import type { ServerContext } from '../context.ts';
 import { registerAddresses } from './addresses.ts';
 import { registerAuth } from './auth.ts';
 import { registerBasicData } from './basicdata.ts';

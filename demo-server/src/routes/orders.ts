@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail, ok, type ApiRequest } from '../http.ts';
-import type { ServerContext } from '../server.ts';
+import type { ServerContext } from '../context.ts';
 import { FIXTURES, fixture, type DemoState } from '../state.ts';
 
 type Rec = Record<string, unknown>;

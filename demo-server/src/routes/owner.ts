@@ -1,5 +1,5 @@
 import { fail, ok, type ApiRequest } from '../http.ts';
-import type { ServerContext } from '../server.ts';
+import type { ServerContext } from '../context.ts';
 import { fixture, type DemoState, type Owner } from '../state.ts';
 import { waybills } from './orders.ts';
 import { OSS_PATH } from './oss.ts';

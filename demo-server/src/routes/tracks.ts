@@ -1,5 +1,5 @@
 import { fail, ok, sendJson, type ApiRequest } from '../http.ts';
-import type { ServerContext } from '../server.ts';
+import type { ServerContext } from '../context.ts';
 import { fixture } from '../state.ts';
 import { waybills, type WaybillRecord } from './orders.ts';
 

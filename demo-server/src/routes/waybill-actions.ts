@@ -1,5 +1,5 @@
 import { fail, ok, type ApiRequest } from '../http.ts';
-import type { ServerContext } from '../server.ts';
+import type { ServerContext } from '../context.ts';
 import type { DemoState } from '../state.ts';
 import { waybills, type WaybillRecord } from './orders.ts';
 import { evaluations, localTime } from './owner.ts';

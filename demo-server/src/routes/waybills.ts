@@ -1,5 +1,5 @@
 import { fail, ok, type ApiRequest } from '../http.ts';
-import type { ServerContext } from '../server.ts';
+import type { ServerContext } from '../context.ts';
 import { waybills, type WaybillRecord } from './orders.ts';
 
 type Rec = Record<string, unknown>;

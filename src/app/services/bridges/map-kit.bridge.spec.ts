@@ -1,4 +1,5 @@
-import { MAP_LOAD_FAILED, MapKit, sharedMapKitLoader } from './map-kit.bridge';
+import { MAP_LOAD_FAILED, MapKit } from './map-kit';
+import { sharedMapKitLoader } from './map-kit.bridge';
 import { FakeMapKit } from '../../../testing/fake-map-kit';
 
 const LIMIT = 30_000;

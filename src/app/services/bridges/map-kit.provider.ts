@@ -11,7 +11,7 @@ import {
   MovingMarkerOptions,
   PolylineStyle,
   TrackAnimationOptions,
-} from './map-kit.bridge';
+} from './map-kit';
 
 /* The provider's kit is untyped to us: only the few constructors used below are touched. */
 /* eslint-disable @typescript-eslint/no-explicit-any */

@@ -11,7 +11,7 @@ import {
   MovingMarkerOptions,
   PolylineStyle,
   TrackAnimationOptions,
-} from './map-kit.bridge';
+} from './map-kit';
 
 const SVG = 'http://www.w3.org/2000/svg';
 const EARTH_RADIUS_M = 6_371_000;

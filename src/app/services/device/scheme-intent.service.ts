@@ -14,7 +14,7 @@ export class SchemeIntentService {
     if (platform !== 'android' && platform !== 'ios') return;
     for (const app of [MAP_APPS.amap, MAP_APPS.baidu]) {
       const target = platform === 'ios' ? app.iosScheme : app.androidPackage;
-      this.launcher
+      void this.launcher
         .canOpen(target)
         .catch(() => false)
         .then((state) => this.events.publish(app.event, { state }));

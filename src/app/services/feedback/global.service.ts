@@ -39,7 +39,7 @@ export class GlobalService {
         ],
       });
       // Any other way the alert goes away must not leave the app unable to alert again.
-      alert.onDidDismiss().then(() => (this.alertOpen = false));
+      void alert.onDidDismiss().then(() => (this.alertOpen = false));
       await alert.present();
     } catch (e) {
       this.alertOpen = false;

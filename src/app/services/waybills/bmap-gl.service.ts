@@ -6,13 +6,13 @@ import {
   KitMap,
   KitMovingMarker,
   KitOverlay,
-  MAP_KIT,
   MapKit,
   MapPoint,
   MarkerIcon,
   MovingMarkerOptions,
   TrackAnimationOptions,
-} from '../bridges/map-kit.bridge';
+} from '../bridges/map-kit';
+import { MAP_KIT } from '../bridges/map-kit.bridge';
 
 export const TRUCK_ICON: MarkerIcon = { url: 'assets/imgs/truck.png', width: 48, height: 48 };
 export const TRACK_LINE_STYLE = { strokeColor: '#14520E', strokeWeight: 6 } as const;

@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
 import { FakeMapKit, provideFakeMapKit } from '../../../../testing/fake-map-kit';
-import { MAP_KIT, MapKit, MapPoint, sharedMapKitLoader } from '../../../services/bridges/map-kit.bridge';
+import { MapKit, MapPoint } from '../../../services/bridges/map-kit';
+import { MAP_KIT, sharedMapKitLoader } from '../../../services/bridges/map-kit.bridge';
 import { API_BASE_URL, AppConstants } from '../../../services/settings/app-constants';
 import { WaybillListItem } from '../../../services/waybills/waybill.model';
 import { TraceInfoPage } from './trace-info.page';

@@ -6,7 +6,7 @@ import { IonContent } from '../../../ionic/ion-content';
 import { IonHeader } from '../../../ionic/ion-header';
 import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
-import { KitAnimation, KitMap, KitMovingMarker, MapPoint } from '../../../services/bridges/map-kit.bridge';
+import { KitAnimation, KitMap, KitMovingMarker, MapPoint } from '../../../services/bridges/map-kit';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { RequestService } from '../../../services/requests/request.service';
 import { BmapGlService, DrivingRouteResult } from '../../../services/waybills/bmap-gl.service';
