@@ -6,12 +6,6 @@ import { AREA_FILE_URL } from '../../services/settings/app-constants';
 import { SAMPLE_AREAS } from '../../../testing/area-sample';
 import { AddressComponent, ChosenArea, PROVINCE_CITY_FILE } from './address.component';
 
-/** The component's wheels, as the user sees them. */
-interface Wheels {
-  wheels(): { options: { text: string; value: string }[][]; chosen: ({ value: string } | undefined)[] };
-  shownText(): string;
-}
-
 describe('AddressComponent', () => {
   let fixture: ComponentFixture<AddressComponent>;
   let ref: ComponentRef<AddressComponent>;
@@ -19,12 +13,8 @@ describe('AddressComponent', () => {
   let http: HttpTestingController;
   let emitted: ChosenArea[];
 
-  const view = () => picker as unknown as Wheels;
   const shown = () => (fixture.nativeElement as HTMLElement).querySelector('.area-text')!.textContent!.trim();
-  const wheelValues = () =>
-    view()
-      .wheels()
-      .chosen.map((o) => o?.value);
+  const wheelValues = () => picker.choice.wheels().chosen.map((o) => o?.value);
 
   function create(inputs: Record<string, unknown> = { level: '3' }) {
     fixture = TestBed.createComponent(AddressComponent);
@@ -76,27 +66,19 @@ describe('AddressComponent', () => {
     expect(shown()).toBe('上海市 市辖区 浦东新区');
     picker.open();
     expect(wheelValues()).toEqual(['31', '3101', '310115']);
-    expect(
-      view()
-        .wheels()
-        .options[1].map((o) => o.value),
-    ).toEqual(['3101']);
+    expect(picker.choice.wheels().options[1].map((o) => o.value)).toEqual(['3101']);
   });
 
   it('wheels cascade: a new province lists its cities and their first districts', () => {
     create({ level: '3', choosed: '11 1101 110105' });
     http.expectOne(AREA_FILE_URL).flush(SAMPLE_AREAS);
     picker.open();
-    picker.turn(0, '22');
-    expect(
-      view()
-        .wheels()
-        .options[1].map((o) => o.text),
-    ).toEqual(['长春市', '吉林市']);
+    picker.choice.turn(0, '22');
+    expect(picker.choice.wheels().options[1].map((o) => o.text)).toEqual(['长春市', '吉林市']);
     expect(wheelValues()).toEqual(['22', '2201', '220102']);
-    picker.turn(1, '2202');
+    picker.choice.turn(1, '2202');
     expect(wheelValues()).toEqual(['22', '2202', '220202']);
-    picker.turn(2, '220202');
+    picker.choice.turn(2, '220202');
     expect(wheelValues()).toEqual(['22', '2202', '220202']);
   });
 
@@ -104,8 +86,8 @@ describe('AddressComponent', () => {
     create({ level: '3' });
     http.expectOne(AREA_FILE_URL).flush(SAMPLE_AREAS);
     picker.open();
-    picker.turn(0, '22');
-    picker.turn(2, '220104');
+    picker.choice.turn(0, '22');
+    picker.choice.turn(2, '220104');
     picker.confirm();
     await fixture.whenStable();
     expect(emitted).toEqual([
@@ -127,8 +109,8 @@ describe('AddressComponent', () => {
     create({ level: '3', choosed: '11 1101 110101' });
     http.expectOne(AREA_FILE_URL).flush(SAMPLE_AREAS);
     picker.open();
-    picker.turn(0, '31');
-    picker.cancel();
+    picker.choice.turn(0, '31');
+    picker.choice.cancel();
     expect(emitted).toEqual([]);
     expect(picker.value()).toBe('11 1101 110101');
   });
@@ -146,7 +128,7 @@ describe('AddressComponent', () => {
     create({ level: 2 });
     http.expectOne(PROVINCE_CITY_FILE).flush(SAMPLE_AREAS.slice(0, 2));
     picker.open();
-    picker.turn(0, '12');
+    picker.choice.turn(0, '12');
     picker.confirm();
     expect(emitted).toEqual([
       { province: { text: '天津市', value: '12' }, city: { text: '市辖区', value: '1201', parentVal: '12' } },

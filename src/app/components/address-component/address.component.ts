@@ -14,15 +14,9 @@ import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
 import { AREA_FILE_URL } from '../../services/settings/app-constants';
 import { AreaFileService } from '../../services/owner/area-file.service';
-import {
-  AreaOption,
-  AreaTable,
-  areaText,
-  areaValue,
-  cascade,
-  findAreaByValues,
-} from '../../services/owner/area-tree';
-import { WheelSheetComponent, turnedWanted } from '../wheel-sheet/wheel-sheet.component';
+import { AreaOption, AreaTable, areaText, areaValue, findAreaByValues } from '../../services/owner/area-tree';
+import { WheelChoice } from '../wheel-sheet/wheel-choice';
+import { WheelSheetComponent } from '../wheel-sheet/wheel-sheet.component';
 
 /** The shipped province-city table of the two-level mode. */
 export const PROVINCE_CITY_FILE = './assets/json/province-city.json';
@@ -87,10 +81,7 @@ export class AddressComponent implements OnInit {
     return path && path.length ? areaText(path) : '';
   });
 
-  protected readonly pickerOpen = signal(false);
-  /** The id each wheel stands on while the picker is open. */
-  private readonly wanted = signal<string[]>([]);
-  protected readonly wheels = computed(() => cascade(this.columns(), this.depth(), this.wanted()));
+  readonly choice = new WheelChoice(this.columns, this.depth);
 
   constructor() {
     addIcons({ locate });
@@ -106,25 +97,14 @@ export class AddressComponent implements OnInit {
   }
 
   open(): void {
-    this.wanted.set(this.valueParts());
-    this.pickerOpen.set(true);
-  }
-
-  /** Turning a wheel refills the wheels after it, standing on their first options. */
-  turn(level: number, value: unknown): void {
-    this.wanted.set(turnedWanted(this.wheels(), level, value));
-  }
-
-  cancel(): void {
-    this.pickerOpen.set(false);
+    this.choice.open(this.valueParts());
   }
 
   confirm(): void {
-    this.pickerOpen.set(false);
-    const chosen = this.wheels().chosen;
     // Without the table (not arrived, or failed) the wheels are empty: nothing to choose.
-    if (!chosen.length || chosen.some((o) => !o)) return;
-    this.value.set(areaValue(chosen as AreaOption[]));
+    const chosen = this.choice.confirm();
+    if (!chosen) return;
+    this.value.set(areaValue(chosen));
     this.onChooseAddress.emit(chosenRecord(this.level(), chosen));
   }
 }

@@ -1,6 +1,6 @@
-import { Directive, computed, input, linkedSignal, output, signal } from '@angular/core';
+import { Directive, computed, input, linkedSignal, output } from '@angular/core';
 import { AreaOption, AreaTable, areaText, cascade } from '../../services/owner/area-tree';
-import { turnedWanted } from './wheel-sheet.component';
+import { WheelChoice } from './wheel-choice';
 
 /**
  * A field that shows a three-wheel choice (month, day, part) and opens the wheel sheet; used with
@@ -18,9 +18,10 @@ export abstract class ChooseField {
   protected abstract readonly fieldLabel: string;
   protected readonly labels = ['月', '日', '时段'];
   protected readonly value = linkedSignal(() => this.orgTime() ?? '');
-  protected readonly pickerOpen = signal(false);
-  private readonly wanted = signal<string[]>([]);
-  protected readonly wheels = computed(() => cascade(this.simpleColumns, 3, this.wanted()));
+  readonly choice = new WheelChoice(
+    () => this.simpleColumns,
+    () => 3,
+  );
   protected readonly shownText = computed(() => {
     const parts = this.value() ? this.value().split(' ') : [];
     const { chosen } = cascade(this.simpleColumns, 3, parts);
@@ -30,23 +31,13 @@ export abstract class ChooseField {
   });
 
   open(): void {
-    this.wanted.set(this.value() ? this.value().split(' ') : []);
-    this.pickerOpen.set(true);
-  }
-
-  turn(level: number, value: unknown): void {
-    this.wanted.set(turnedWanted(this.wheels(), level, value));
-  }
-
-  cancel(): void {
-    this.pickerOpen.set(false);
+    this.choice.open(this.value() ? this.value().split(' ') : []);
   }
 
   confirm(): void {
-    this.pickerOpen.set(false);
-    const chosen = this.wheels().chosen;
-    if (chosen.some((o) => !o)) return;
-    const raw = chosen.map((o) => o!.value).join(' ');
+    const chosen = this.choice.confirm();
+    if (!chosen) return;
+    const raw = chosen.map((o) => o.value).join(' ');
     this.value.set(raw);
     this.subscribeAgain(raw);
   }

@@ -91,13 +91,13 @@ describe('the choosers', () => {
     date.orgTimeChange.subscribe((v) => seen.push('org ' + v));
     date.newTimeChange.subscribe((v) => seen.push('new ' + v));
     date.open();
-    date.turn(1, '20');
-    date.cancel();
+    date.choice.turn(1, '20');
+    date.choice.cancel();
     expect(seen).toEqual([]);
     date.open();
-    date.turn(0, '6');
-    date.turn(1, '5');
-    date.turn(2, '下午');
+    date.choice.turn(0, '6');
+    date.choice.turn(1, '5');
+    date.choice.turn(2, '下午');
     date.confirm();
     expect(seen).toEqual(['org 6 5 下午', 'new 2025-06-05 下午']);
 
