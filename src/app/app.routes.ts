@@ -3,18 +3,13 @@ import { ActivatedRouteSnapshot, CanActivateFn, ResolveFn, Route, Router, Routes
 import { HARNESS_PAGES } from './harness/harness-pages';
 import { LoginPage } from './pages/login/login-page/login.page';
 import { PAGE_TABLE, PageEntry } from './page-table';
+import { CurrentUser } from './services/auth/current-user';
 import { NavParamStore } from './services/navigation/nav-param-store';
-import { StorageService } from './services/storage/storage.service';
-import { StorageKeys } from './services/storage/storage-keys';
 import { TABS } from './tabs/tabs';
 
 /** The first screen: the tab shell when a readable user record is stored, else sign-in. */
-export function firstScreenUrl(storage: StorageService): string {
-  try {
-    return storage.read(StorageKeys.UserDetailInfo) !== null ? '/tabs/home' : '/login';
-  } catch {
-    return '/login';
-  }
+export function firstScreenUrl(currentUser: CurrentUser): string {
+  return currentUser.user() !== null ? '/tabs/home' : '/login';
 }
 
 const navParams: ResolveFn<unknown> = (route) => inject(NavParamStore).get(route.paramMap.get('navId'));
@@ -40,7 +35,7 @@ function pushedRoute(prefix: string, entry: PageEntry): Route {
 export const pages: readonly PageEntry[] = [...PAGE_TABLE, ...HARNESS_PAGES];
 
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: () => firstScreenUrl(inject(StorageService)) },
+  { path: '', pathMatch: 'full', redirectTo: () => firstScreenUrl(inject(CurrentUser)) },
   { path: 'login', component: LoginPage },
   {
     path: 'tabs',

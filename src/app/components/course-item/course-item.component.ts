@@ -3,7 +3,7 @@ import { IonIcon } from '../../ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { eyeOutline } from 'ionicons/icons';
 import { CountFormatPipe } from '../../pipes/count-format.pipe';
-import { courseDate } from '../../services/courses/course-date';
+import { serverTimeText } from '../../services/time/server-time';
 import { SchoolCourse, courseTagClass } from '../../services/courses/course.model';
 import { ImageViewerComponent } from '../image-viewer/image-viewer.component';
 
@@ -21,7 +21,7 @@ export class CourseItemComponent {
   readonly tapEvent = output<void>();
 
   protected readonly tagClass = computed(() => courseTagClass(this.source().courseType));
-  protected readonly date = computed(() => courseDate(this.source().createDate, 'MM-dd'));
+  protected readonly date = computed(() => serverTimeText(this.source().createDate, 'MM-dd'));
   protected readonly viewing = signal<string | null>(null);
 
   protected viewPicture(): void {

@@ -1,3 +1,4 @@
+import { serverTimeText } from '../../services/time/server-time';
 import { WaybillListItem } from '../../services/waybills/waybill.model';
 
 /** The card's outputs that carry the row. */
@@ -37,24 +38,7 @@ export function cardButtons(row: WaybillListItem): CardButton[] {
   return buttons;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const LOCAL_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/;
-
 /** A server time as local "yyyy-MM-dd HH:mm:ss"; an unreadable one gives "". */
 export function localDateTime(value: unknown): string {
-  let date: Date;
-  if (typeof value === 'number') {
-    date = new Date(value);
-  } else if (typeof value === 'string' && value.trim() !== '') {
-    const m = LOCAL_TEXT.exec(value.trim());
-    // A time without a zone is the platform's local time; Date would read some forms as UTC.
-    date = m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) : new Date(value.trim());
-  } else {
-    return '';
-  }
-  if (Number.isNaN(date.getTime())) return '';
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
+  return serverTimeText(value, 'yyyy-MM-dd HH:mm:ss');
 }

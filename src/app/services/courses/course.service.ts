@@ -3,16 +3,11 @@ import { Observable } from 'rxjs';
 import { ApiPaths } from '../requests/api-paths';
 import { ApiResponse, pagination } from '../requests/api-types';
 import { RequestService } from '../requests/request.service';
-import { StorageKeys } from '../storage/storage-keys';
-import { StorageService } from '../storage/storage.service';
+import { CurrentUser } from '../auth/current-user';
 import { SchoolCourse } from './course.model';
 
 /** Rows per page of the announcement list. */
 export const COURSE_PAGE_SIZE = 10;
-
-interface StoredUser {
-  id?: number | string | null;
-}
 
 /**
  * The announcement requests. Stateless: each screen lists it in its `providers`; each
@@ -21,7 +16,7 @@ interface StoredUser {
 @Injectable()
 export class CourseService {
   private readonly request = inject(RequestService);
-  private readonly storage = inject(StorageService);
+  private readonly currentUser = inject(CurrentUser);
 
   getSchoolCourse(
     title: string,
@@ -37,13 +32,8 @@ export class CourseService {
 
   /** Counts a view for the signed-in user, read at each call. */
   updViewRecord(id: number | string | undefined): Observable<ApiResponse<unknown>> {
-    let user: StoredUser | null = null;
-    try {
-      user = this.storage.read<StoredUser>(StorageKeys.UserDetailInfo);
-    } catch {
-      user = null;
-    }
-    return this.request.getS(ApiPaths.updViewRecord, { id: id ?? '', userId: user?.id ?? '' });
+    const userId = this.currentUser.user()?.id ?? '';
+    return this.request.getS(ApiPaths.updViewRecord, { id: id ?? '', userId });
   }
 
   findSchoolCourseDetail(id: number | string | undefined): Observable<ApiResponse<SchoolCourse>> {

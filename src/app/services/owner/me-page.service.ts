@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { CurrentUser } from '../auth/current-user';
 import { ApiResponse, pagination } from '../requests/api-types';
 import { AREA_FILE_URL } from '../settings/app-constants';
 import { ApiPaths } from '../requests/api-paths';
 import { AreaFileService } from './area-file.service';
 import { AreaTable } from './area-tree';
 import { RequestService } from '../requests/request.service';
-import { StorageKeys } from '../storage/storage-keys';
-import { StorageService } from '../storage/storage.service';
 
 /** A row of the loading-address book; the server may add further keys, which travel back on edit. */
 export interface LoadingAddress {
@@ -69,7 +68,7 @@ export const EVALUATES_PAGE_SIZE = 10;
 @Injectable()
 export class MePageService {
   private readonly _service = inject(RequestService);
-  private readonly storageService = inject(StorageService);
+  private readonly currentUser = inject(CurrentUser);
   private readonly areaFile = inject(AreaFileService);
 
   findStevedoreByStevedoreType(body: {
@@ -114,10 +113,10 @@ export class MePageService {
     return this._service.getS<OwnerInfo>('owner/findOwner', { mobile });
   }
 
-  /** Reads the stored user at the moment of the call; callers call it only while one is stored. */
+  /** The signed-in user's grade; callers call it only while one is signed in. */
   findOwnerGrade(): Observable<ApiResponse<{ average?: number | string }>> {
-    const user = this.storageService.read<{ id?: string | number }>(StorageKeys.UserDetailInfo);
-    return this._service.getS<{ average?: number | string }>('order/findOwnerGrade', { userId: user?.id });
+    const userId = this.currentUser.user()?.id;
+    return this._service.getS<{ average?: number | string }>('order/findOwnerGrade', { userId });
   }
 
   findEvaluates(body: unknown, pageNum: number): Observable<ApiResponse<unknown[]>> {

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { CurrentUser } from '../auth/current-user';
 import { RequestService } from '../requests/request.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
@@ -23,6 +24,7 @@ export class UserModuleService {
   private readonly req = inject(RequestService);
   readonly common = inject(CommonService);
   private readonly storage = inject(StorageService);
+  private readonly currentUser = inject(CurrentUser);
   readonly util = inject(UtilService);
   private readonly loginModule = inject(LoginModuleService);
 
@@ -32,7 +34,7 @@ export class UserModuleService {
   }
 
   private phone(): unknown {
-    return this.storage.read(StorageKeys.UserPhone) ?? '';
+    return this.currentUser.phone() ?? '';
   }
 
   private list(fields: Fields): RequestParams {
@@ -132,7 +134,7 @@ export class UserModuleService {
   deleteAlipay = (a: Fields) => this.changeUserPayAccountInfo(PayAccountType.Alipay, HandleType.Delete, a);
 
   setUserServiceInfo(modifyType: number, record: Fields): RequestService {
-    const user = this.storage.read<{ name?: unknown }>(StorageKeys.UserDetailInfo)?.name ?? '';
+    const user = this.currentUser.user()?.name ?? '';
     this.list({ user, modifyType, ...record, flag: 2 });
     return this.req;
   }

@@ -11,6 +11,7 @@ import { RequestService } from './request.service';
 import { StorageService } from '../storage/storage.service';
 import { StorageKeys } from '../storage/storage-keys';
 import { TokenInterceptor } from './token.interceptor';
+import { CurrentUser } from '../auth/current-user';
 import { TokenStore } from '../auth/token-store';
 import { SECURE_STORE, WebSecureStore } from '../bridges/secure-store.bridge';
 import { FakeAppNav, provideFakeAppNav } from '../../../testing/fake-app-nav';
@@ -85,11 +86,14 @@ describe('TokenInterceptor', () => {
   });
 
   it.each([401, '401'])(
-    'code %j returns to sign-in without an alert, forgets the token and keeps the user record',
+    'code %j returns to sign-in without an alert, forgets the token and the session, keeps the user record',
     (code) => {
       tokens.set('old');
       storage.write(StorageKeys.UserDetailInfo, { id: 1 });
+      const currentUser = TestBed.inject(CurrentUser);
+      expect(currentUser.user()).toEqual({ id: 1 });
       const seen = roundTrip({ code });
+      expect(currentUser.user()).toBeNull();
       expect(setRoot).toHaveBeenCalledWith('LoginPage');
       expect(alert).not.toHaveBeenCalled();
       expect(seen.error).toBeDefined();

@@ -5,6 +5,7 @@ import { API_BASE_URL, _notAddHeadersURIs } from '../settings/app-constants';
 import { ApiResponse, BusinessError } from './api-types';
 import { AppNav } from '../navigation/app-nav.service';
 import { GlobalService } from '../feedback/global.service';
+import { CurrentUser } from '../auth/current-user';
 import { TokenStore } from '../auth/token-store';
 
 const TOKEN_HEADER = 'x-auth-token';
@@ -26,6 +27,7 @@ export function isSuccessCode(code: unknown): boolean {
 export class TokenInterceptor implements HttpInterceptor {
   private readonly global = inject(GlobalService);
   private readonly tokens = inject(TokenStore);
+  private readonly currentUser = inject(CurrentUser);
   private readonly nav = inject(AppNav);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -67,6 +69,7 @@ export class TokenInterceptor implements HttpInterceptor {
     if (code === 401 || code === '401') {
       // The server no longer takes this token: it must not be sent again.
       this.tokens.clear();
+      this.currentUser.clear();
       void this.nav.setRoot('LoginPage');
       return;
     }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { OssConfig } from './oss.service';
-import { StorageService } from '../storage/storage.service';
-import { StorageKeys } from '../storage/storage-keys';
+import { CurrentUser } from '../auth/current-user';
+import { formatTime } from '../time/server-time';
 
 /** An uploaded picture as the uploader holds it. */
 export interface UploadImageItem {
@@ -11,13 +11,6 @@ export interface UploadImageItem {
   url: string;
   /** The server-relative path sent to the platform server. */
   serviceUrl: string;
-}
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** Today's local date as YYYY-MM-DD. */
-export function isoDay(date = new Date()): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** A random version-4 UUID; falls back to getRandomValues where randomUUID is missing (plain http). */
@@ -42,7 +35,7 @@ const removeAll = (text: string, part: string): string => (part ? text.split(par
 /** Object names, paths and data conversions for uploads. Keeps no state. */
 @Injectable({ providedIn: 'root' })
 export class UploadImageService {
-  private readonly storage = inject(StorageService);
+  private readonly currentUser = inject(CurrentUser);
 
   genFileName(ext: string): string {
     return `${randomId()}.${ext}`;
@@ -65,19 +58,18 @@ export class UploadImageService {
     return new Blob([bytes], { type: mime });
   }
 
-  /** The photo folder: year/month/day (no leading zeros) and the stored phone number. */
+  /** The photo folder: year/month/day (no leading zeros) and the signed-in phone number. */
   createPicturePath(now = new Date()): string {
-    const phone = this.storage.read<string | number>(StorageKeys.UserPhone);
-    return `${now.getFullYear()}/${now.getMonth() + 1}/${now.getDate()}/${phone ?? 'null'}`;
+    return `${formatTime(now, 'yyyy/M/d')}/${this.currentUser.phone() ?? 'null'}`;
   }
 
   /** The signature's file name: the upload day, then a unique part, so names never collide. */
   _makeFileName(now = new Date()): string {
-    return isoDay(now) + randomId();
+    return formatTime(now, 'yyyy-MM-dd') + randomId();
   }
 
   _makeFilePath(prefix = 'quillo/', now = new Date()): string {
-    return `${prefix}${isoDay(now)}/`;
+    return `${prefix}${formatTime(now, 'yyyy-MM-dd')}/`;
   }
 
   /** The full object name of a drawn signature, extension from the data URL's MIME subtype. */

@@ -1,14 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { UtilService, loadImageAsDataUrl } from './util.service';
-import {
-  char2binaty,
-  dateFormat,
-  formatUrl,
-  getXMLInnerHTML,
-  pos2Decimal,
-  strFormat,
-  timestamp2Date2,
-} from './util.service.text';
+import { char2binaty, formatUrl, getXMLInnerHTML, pos2Decimal, strFormat } from './util.service.text';
 
 /** An Image stand-in that loads or fails as told, right after its src is set. */
 function stubImage(outcome: 'load' | 'error', size = { width: 3, height: 2 }) {
@@ -47,7 +39,7 @@ describe('UtilService', () => {
       [at(23), 'SS', '07'],
       [at(9), 'dd日', '03日'],
     ])('dateFormat(%s, %j) gives %j', (date, format, text) => {
-      expect(dateFormat(date, format)).toBe(text);
+      expect(util.dateFormat(date, format)).toBe(text);
     });
 
     it('dateFormat defaults to yyyy-MM-dd', () => {
@@ -58,7 +50,7 @@ describe('UtilService', () => {
       [new Date(2026, 0, 3, 9, 5).getTime(), '2026-01-03T09:05'],
       [new Date(2026, 11, 31, 23, 59, 59).getTime(), '2026-12-31T23:59'],
     ])('timestamp2Date2(%i) gives %j', (ms, text) => {
-      expect(timestamp2Date2(ms)).toBe(text);
+      expect(util.timestamp2Date2(ms)).toBe(text);
     });
 
     it('getDay counts whole days from now with two-digit month and day', () => {

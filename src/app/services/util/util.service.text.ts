@@ -1,47 +1,9 @@
 // Pure text helpers behind UtilService.
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** "0" before a one-character number, anything else unchanged. */
 export function doHandleMonth(n: number | string): string {
   const text = String(n);
   return text.length === 1 ? '0' + text : text;
-}
-
-/**
- * Replaces the format's tokens kind after kind, each kind over the whole text, so a letter
- * that matches a later token is replaced too (a capital D becomes the day).
- */
-export function dateFormat(date: Date, format = 'yyyy-MM-dd'): string {
-  const year = String(date.getFullYear());
-  const hour = date.getHours();
-  const hour12 = hour > 12 ? hour - 12 : hour;
-  const steps: Array<[RegExp, string]> = [
-    [/yyyy/gi, year],
-    [/yyy/gi, year],
-    [/yy/gi, year.slice(2)],
-    [/y/gi, year.slice(2)],
-    [/MM/g, two(date.getMonth() + 1)],
-    [/M/g, String(date.getMonth() + 1)],
-    [/dd/gi, two(date.getDate())],
-    [/d/gi, String(date.getDate())],
-    [/HH/g, two(hour)],
-    [/H/g, String(hour)],
-    [/hh/g, two(hour12)],
-    [/h/g, String(hour12)],
-    [/mm/g, two(date.getMinutes())],
-    [/m/g, String(date.getMinutes())],
-    [/ss/gi, two(date.getSeconds())],
-    [/s/gi, String(date.getSeconds())],
-    [/fff/gi, String(date.getMilliseconds())],
-  ];
-  return steps.reduce((text, [token, value]) => text.replace(token, value), format);
-}
-
-/** Local "YYYY-MM-DDTHH:mm" of an epoch-millisecond value. */
-export function timestamp2Date2(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /** Every run of slashes made one; the first seven characters of an "http" address stay. */

@@ -3,6 +3,7 @@ import { ToastController } from '../../ionic/overlays';
 import { GlobalService } from '../feedback/global.service';
 import { AppConstants } from '../settings/app-constants';
 import { StorageService } from '../storage/storage.service';
+import { formatTime } from '../time/server-time';
 import { md5Hex } from './util.service.md5';
 import * as text from './util.service.text';
 
@@ -81,7 +82,7 @@ export class UtilService {
   }
 
   dateFormat(date: Date, format = 'yyyy-MM-dd'): string {
-    return text.dateFormat(date, format);
+    return formatTime(date, format);
   }
 
   readTaskPageParams(): { currentPage: string; childCurrentPage: string } {
@@ -91,8 +92,9 @@ export class UtilService {
     };
   }
 
+  /** Local "YYYY-MM-DDTHH:mm" of an epoch-millisecond value. */
   timestamp2Date2(ms: number): string {
-    return text.timestamp2Date2(ms);
+    return formatTime(ms, 'yyyy-MM-ddTHH:mm');
   }
 
   writeTaskPageParams(page: unknown, childPage: unknown): void {
@@ -135,8 +137,7 @@ export class UtilService {
 
   /** The local date n days from now as YYYY-MM-DD. */
   getDay(n: number): string {
-    const day = new Date(Date.now() + n * 86400000);
-    return `${day.getFullYear()}-${this.doHandleMonth(day.getMonth() + 1)}-${this.doHandleMonth(day.getDate())}`;
+    return formatTime(Date.now() + n * 86400000, 'yyyy-MM-dd');
   }
 
   char2binaty(value: string): number[] {

@@ -15,7 +15,7 @@ import type { ActionSheetButton } from '@ionic/core';
 import { ImageViewerComponent } from '../../../components/image-viewer/image-viewer.component';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { SYSTEM_BROWSER, webAddress } from '../../../services/bridges/system-browser.bridge';
-import { courseDate } from '../../../services/courses/course-date';
+import { serverTimeText } from '../../../services/time/server-time';
 import { SchoolCourse, SchoolVideo } from '../../../services/courses/course.model';
 import { CourseService } from '../../../services/courses/course.service';
 import { GlobalService } from '../../../services/feedback/global.service';
@@ -63,7 +63,7 @@ export class CourseDetailPage implements OnInit {
   protected readonly htmlToAdd = signal('');
   protected readonly viewing = signal<string | null>(null);
 
-  protected readonly date = computed(() => courseDate(this.source()?.createDate, 'yyyy-MM-dd HH:mm:ss'));
+  protected readonly date = computed(() => serverTimeText(this.source()?.createDate, 'yyyy-MM-dd HH:mm:ss'));
   protected readonly showPicture = computed(() => {
     const s = this.source();
     return !!s && !!s.imgUrl && !String(s.title ?? '').includes(NO_PICTURE_TITLE);

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { CurrentUser } from '../../../services/auth/current-user';
 import { AppEvents, NETWORK_ERROR_TOPIC } from '../../../services/bridges/app-events';
 import { SchoolCourse } from '../../../services/courses/course.model';
 import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
@@ -213,9 +214,10 @@ describe('CourseListPage', () => {
     expect(trigger.target.complete).toHaveBeenCalledTimes(1);
   });
 
-  it('a row tap counts the view for the stored user and opens the detail at once', () => {
+  it('a row tap counts the view for the signed-in user and opens the detail at once', () => {
     one().flush({ code: 200, data: rows(1) });
-    localStorage.setItem(StorageKeys.UserDetailInfo, JSON.stringify({ id: 777 }));
+    // Another sign-in since the list was made: the view counts for the user signed in now.
+    TestBed.inject(CurrentUser).signIn({ id: 777 }, PHONE);
     page.routeTo({ id: 42 });
     expect(nav.push).toHaveBeenCalledWith('CourseDetailPage', { id: 42 });
     const view = http.expectOne((r) => r.url === API_BASE_URL + 'school/updViewRecord');

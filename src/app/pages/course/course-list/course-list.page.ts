@@ -20,7 +20,7 @@ import { CourseItemComponent } from '../../../components/course-item/course-item
 import { COURSE_CATEGORIES, CourseQueryParams, SchoolCourse } from '../../../services/courses/course.model';
 import { COURSE_PAGE_SIZE, CourseService } from '../../../services/courses/course.service';
 import { AppNav } from '../../../services/navigation/app-nav.service';
-import { StorageKeys } from '../../../services/storage/storage-keys';
+import { CurrentUser } from '../../../services/auth/current-user';
 import { StorageService } from '../../../services/storage/storage.service';
 import { PagedList } from '../../../services/util/paged-list';
 import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
@@ -66,6 +66,7 @@ interface SpinnerEvent {
 export class CourseListPage {
   private readonly courseService = inject(CourseService);
   private readonly storage = inject(StorageService);
+  private readonly currentUser = inject(CurrentUser);
   private readonly nav = inject(AppNav);
 
   protected readonly categories = COURSE_CATEGORIES;
@@ -73,7 +74,7 @@ export class CourseListPage {
   protected readonly isAsideShow = signal(false);
   protected readonly selectOptions = { header: '请选择类型' };
 
-  private readonly phone = this.readPhone();
+  private readonly phone = this.currentUser.phone() ?? '';
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   protected readonly list = new PagedList<SchoolCourse>({
@@ -137,14 +138,5 @@ export class CourseListPage {
   routeTo(row: SchoolCourse): void {
     this.courseService.updViewRecord(row.id).subscribe({ error: () => undefined });
     this.nav.push('CourseDetailPage', { id: row.id }).catch(() => undefined);
-  }
-
-  private readPhone(): string {
-    try {
-      const phone = this.storage.read<unknown>(StorageKeys.UserPhone);
-      return phone === null ? '' : String(phone);
-    } catch {
-      return '';
-    }
   }
 }

@@ -8,6 +8,7 @@ import { AppNav } from '../../../services/navigation/app-nav.service';
 import { PUSH_CLIENT, PushClientBridge } from '../../../services/bridges/push.bridge';
 import { LoadingAddress, MePageService, UnloadAddress } from '../../../services/owner/me-page.service';
 import { RequestService } from '../../../services/requests/request.service';
+import { CurrentUser } from '../../../services/auth/current-user';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
 import {
@@ -51,6 +52,7 @@ export class HomePage {
   private readonly me = inject(MePageService);
   private readonly api = inject(RequestService);
   private readonly storage = inject(StorageService);
+  private readonly currentUser = inject(CurrentUser);
   private readonly nav = inject(AppNav);
   private readonly push = inject(PUSH_CLIENT);
   private readonly loadingCtrl = inject(LoadingController);
@@ -109,7 +111,7 @@ export class HomePage {
   }
 
   private registerPush(): void {
-    registerPushAlias(this.push, this.storage.read<string>(StorageKeys.UserPhone), DEV_MODE);
+    registerPushAlias(this.push, this.currentUser.phone(), DEV_MODE);
   }
 
   /** A loading overlay that closes as soon as it has appeared; it waits for no request. */
@@ -151,11 +153,7 @@ export class HomePage {
 
   /** A stored list with entries; an empty or unreadable one counts as none. */
   private readCache(): CarType[] | null {
-    try {
-      const list = this.storage.read<CarType[]>(StorageKeys.CarTypeList);
-      return Array.isArray(list) && list.length > 0 ? list : null;
-    } catch {
-      return null;
-    }
+    const list = this.storage.read<CarType[]>(StorageKeys.CarTypeList);
+    return list && list.length > 0 ? list : null;
   }
 }

@@ -39,7 +39,7 @@ export class SelectCarPage {
   ionViewWillEnter(): void {
     this.carPurpose.set('常规车');
     const cached = this.storage.read<CarType[]>(StorageKeys.CarTypeList);
-    if (Array.isArray(cached)) {
+    if (cached) {
       this.show(cached);
       return;
     }

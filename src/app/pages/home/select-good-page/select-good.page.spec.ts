@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { CurrentUser } from '../../../services/auth/current-user';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
@@ -59,7 +60,7 @@ describe('SelectGoodPage', () => {
   const key = (phone: string) => phone + StorageKeys.historyGood;
 
   function open(phone: string, goodsName?: string, answer: unknown = dictionary.map((value) => ({ value }))) {
-    storage.write(StorageKeys.UserPhone, phone);
+    TestBed.inject(CurrentUser).signIn({ mobile: phone }, phone);
     const fixture = TestBed.createComponent(SelectGoodPage);
     fixture.componentRef.setInput('navParams', { goodsName });
     const page = fixture.componentInstance;

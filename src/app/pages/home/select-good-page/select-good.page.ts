@@ -16,6 +16,7 @@ import { closeCircle } from 'ionicons/icons';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { DictionaryDetail, findDictionaryDetail } from '../../../services/requests/dictionary';
 import { RequestService } from '../../../services/requests/request.service';
+import { CurrentUser } from '../../../services/auth/current-user';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
 import { confirmHistory, shownHistory } from './goods-history';
@@ -50,6 +51,7 @@ export class SelectGoodPage {
   readonly navParams = input<SelectGoodParams>();
   private readonly api = inject(RequestService);
   private readonly storage = inject(StorageService);
+  private readonly currentUser = inject(CurrentUser);
   private readonly nav = inject(AppNav);
 
   readonly goodName = signal('');
@@ -64,13 +66,13 @@ export class SelectGoodPage {
 
   ionViewWillEnter(): void {
     this.goodName.set(this.navParams()?.goodsName ?? '');
-    const phone = this.storage.read<string>(StorageKeys.UserPhone) ?? '';
+    const phone = this.currentUser.phone() ?? '';
     this.historyGoodStorageKey = `${phone}${StorageKeys.historyGood}`;
     findDictionaryDetail(this.api, '品名').subscribe({
       next: (reply) => this.goodList.set(Array.isArray(reply?.data) ? reply.data : []),
       error: () => undefined,
     });
-    this.historyGoods.set(shownHistory(this.readHistory()));
+    this.historyGoods.set(shownHistory(this.storage.read(this.historyGoodStorageKey)));
   }
 
   protected choose(name: string): void {
@@ -95,14 +97,5 @@ export class SelectGoodPage {
 
   cancel(): void {
     void this.nav.dismiss(null);
-  }
-
-  /** A history that is not JSON counts as none. */
-  private readHistory(): unknown {
-    try {
-      return this.storage.read(this.historyGoodStorageKey);
-    } catch {
-      return null;
-    }
   }
 }

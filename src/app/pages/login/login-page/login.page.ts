@@ -14,9 +14,9 @@ import { AppConstants } from '../../../services/settings/app-constants';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { SECURE_STORE } from '../../../services/bridges/secure-store.bridge';
 import { SmsCodeButton } from '../../../services/auth/code-countdown';
+import { CurrentUser } from '../../../services/auth/current-user';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { RequestService } from '../../../services/requests/request.service';
-import { StorageService } from '../../../services/storage/storage.service';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { SubmitGuard } from '../../../services/util/submit-guard';
 import { isUserRecord, signInCheck } from './login.checks';
@@ -47,7 +47,7 @@ export interface LoginParams {
 })
 export class LoginPage {
   private readonly request = inject(RequestService);
-  private readonly storage = inject(StorageService);
+  private readonly currentUser = inject(CurrentUser);
   private readonly secureStore = inject(SECURE_STORE);
   private readonly global = inject(GlobalService);
   private readonly nav = inject(AppNav);
@@ -145,8 +145,7 @@ export class LoginPage {
     }
     if (loginParams) void this.secureStore.set(StorageKeys.loginParams, loginParams).catch(() => undefined);
     void this.global.showToast('登录成功！');
-    this.storage.write(StorageKeys.UserDetailInfo, data);
-    this.storage.write(StorageKeys.UserPhone, mobile);
+    this.currentUser.signIn(data, mobile);
     const timer = setTimeout(() => {
       this.rootSwitches.delete(timer);
       void this.nav.setRoot('TabsPage');

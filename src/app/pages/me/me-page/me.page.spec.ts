@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakeCurrentUser, provideFakeCurrentUser } from '../../../../testing/fake-current-user';
 import { API_BASE_URL } from '../../../services/settings/app-constants';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { UtilService } from '../../../services/util/util.service';
@@ -144,5 +145,39 @@ describe('MePage', () => {
     http.expectNone((r) => r.url === GRADE);
     expect(toast).toHaveBeenCalledWith('读取用户信息，请重新登录');
     expect(nav.setRoot).toHaveBeenCalledWith('LoginPage');
+  });
+});
+
+describe('MePage and the session', () => {
+  it('reads the signed-in user, not storage; a session ended in this run sends to sign in', () => {
+    localStorage.setItem(StorageKeys.UserDetailInfo, JSON.stringify(STORED));
+    const nav = new FakeAppNav();
+    const toast = vi.fn().mockResolvedValue(undefined);
+    const user = new FakeCurrentUser({ id: 9, mobile: '13900000000' }, '13900000000');
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeAppNav(nav),
+        provideFakeCurrentUser(user),
+        { provide: UtilService, useValue: { toastNotify: toast } },
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const page = TestBed.createComponent(MePage).componentInstance;
+
+    page.ionViewWillEnter();
+    http.expectOne(SUM).flush({ code: 200, data: {} });
+    http.expectOne((r) => r.url === OWNER && r.params.get('mobile') === '13900000000').flush({ code: 200 });
+    http.expectOne((r) => r.url === GRADE && r.params.get('userId') === '9').flush({ code: 200 });
+    expect(page.userDetailInfo()?.id).toBe(9);
+
+    user.clear();
+    page.ionViewWillEnter();
+    http.expectOne(SUM).flush({ code: 200, data: {} });
+    http.expectNone((r) => r.url === OWNER || r.url === GRADE);
+    expect(toast).toHaveBeenCalledWith('读取用户信息，请重新登录');
+    expect(nav.setRoot).toHaveBeenCalledWith('LoginPage');
+    http.verify();
   });
 });

@@ -8,12 +8,11 @@ import { addIcons } from 'ionicons';
 import { starOutline } from 'ionicons/icons';
 import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
 import { PhoneMaskPipe } from '../../../pipes/phone-mask.pipe';
+import { CurrentUser, UserDetailInfo } from '../../../services/auth/current-user';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { MePageService, MonthSum, OwnerInfo } from '../../../services/owner/me-page.service';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { StorageService } from '../../../services/storage/storage.service';
 import { UtilService } from '../../../services/util/util.service';
-import { StoredUser, identityLabel, usableUser } from './me-labels';
+import { identityLabel } from './me-labels';
 
 addIcons({ starOutline });
 
@@ -41,14 +40,14 @@ const MENU: readonly MenuRow[] = [
 })
 export class MePage {
   private readonly mePageService = inject(MePageService);
-  private readonly storageService = inject(StorageService);
+  private readonly currentUser = inject(CurrentUser);
   private readonly util = inject(UtilService);
   private readonly nav = inject(AppNav);
   private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly menu = MENU;
-  /** The stored record, with the owner record's name, mobile and state once it arrives; never stored. */
-  readonly userDetailInfo = signal<StoredUser | undefined>(undefined);
+  /** The signed-in user, with the owner record's name, mobile and state once it arrives; never stored. */
+  readonly userDetailInfo = signal<UserDetailInfo | undefined>(undefined);
   readonly mobile = signal('');
   readonly waybillNoQuantity = signal<number | string | undefined>(0);
   readonly totalCost = signal<number | string | undefined>(0);
@@ -68,8 +67,9 @@ export class MePage {
       error: () => undefined,
     });
 
-    const user = this.readUser();
-    if (!user) {
+    // A record without a mobile would send the owner query for nothing.
+    const user = this.currentUser.user();
+    if (!user?.mobile) {
       void this.util.toastNotify('读取用户信息，请重新登录');
       void this.nav.setRoot('LoginPage');
       return;
@@ -82,7 +82,7 @@ export class MePage {
         const owner = reply?.data as OwnerInfo | undefined | null;
         if (!owner || typeof owner !== 'object') return;
         this.userDetailInfo.update((u) => ({
-          ...(u as StoredUser),
+          ...u,
           name: owner.name,
           mobile: owner.mobile as string,
           isIdentityReview: owner.isIdentityReview,
@@ -110,15 +110,6 @@ export class MePage {
     // The push detaches this screen from rendering: the box must be gone before it.
     this.cdr.detectChanges();
     this.routeTo('AuthenticationNamePage');
-  }
-
-  /** Unreadable text, a non-record or one without a mobile all count as no record. */
-  private readUser(): StoredUser | null {
-    try {
-      return usableUser(this.storageService.read(StorageKeys.UserDetailInfo));
-    } catch {
-      return null;
-    }
   }
 
   protected shownCost(): number | string {

@@ -1,3 +1,5 @@
+import { formatTime } from '../../../services/time/server-time';
+
 /** Days before today that the own-evaluations window reaches back. */
 export const EVALUATION_WINDOW_DAYS = 31;
 
@@ -9,16 +11,13 @@ export interface EvaluateQuery {
   timeType: 'evaluate';
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 /** Today and the 31 calendar days before it, by the device's local date (not 24-hour steps). */
 export function evaluateQuery(now = new Date()): EvaluateQuery {
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - EVALUATION_WINDOW_DAYS);
   return {
     evaluateType: 'owner',
-    startTime: `${day(start)} 00:00:00`,
-    endTime: `${day(now)} 23:59:59`,
+    startTime: formatTime(start, 'yyyy-MM-dd 00:00:00'),
+    endTime: formatTime(now, 'yyyy-MM-dd 23:59:59'),
     timeType: 'evaluate',
   };
 }

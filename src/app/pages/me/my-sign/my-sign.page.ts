@@ -14,6 +14,7 @@ import { SignContactModal, SignatureResult } from '../../../components/sign-cont
 import { TipsService } from '../../../services/feedback/tips.service';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { MePageService, OwnerInfo } from '../../../services/owner/me-page.service';
+import { CurrentUser } from '../../../services/auth/current-user';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
 import { SubmitGuard, replyOf } from '../../../services/util/submit-guard';
@@ -43,6 +44,7 @@ export class MySign {
   private readonly tips = inject(TipsService);
   private readonly nav = inject(AppNav);
   private readonly storageService = inject(StorageService);
+  private readonly currentUser = inject(CurrentUser);
 
   readonly userInfo = signal<OwnerInfo | undefined>(undefined);
   /** Drawing and saving, and deleting, all write the one signature: one at a time. */
@@ -54,13 +56,8 @@ export class MySign {
   }
 
   initData(): void {
-    let mobile: unknown;
-    try {
-      mobile = this.storageService.read<{ mobile?: unknown }>(StorageKeys.UserDetailInfo)?.mobile;
-    } catch {
-      return;
-    }
-    if (typeof mobile !== 'string' || !mobile) return;
+    const mobile = this.currentUser.user()?.mobile;
+    if (!mobile) return;
     this.mePageService.findOwner(mobile).subscribe({
       next: (reply) => {
         const owner = reply?.data;

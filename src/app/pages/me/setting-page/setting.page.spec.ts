@@ -4,6 +4,7 @@ import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav'
 import { FakeAppVersion } from '../../../../testing/fake-app-version';
 import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
 import { FakeSecureStore, provideFakeSecureStore } from '../../../../testing/fake-secure-store';
+import { CurrentUser } from '../../../services/auth/current-user';
 import { APP_VERSION } from '../../../services/bridges/app-version.bridge';
 import { AgreementService } from '../../../services/consent/agreement.service';
 import { AppConstants, SERVICE_EMAIL, SERVICE_PHONE } from '../../../services/settings/app-constants';
@@ -69,7 +70,7 @@ describe('SettingPage', () => {
     );
   });
 
-  it('sign-out removes only the token; "取消" changes nothing; the pop dies with the screen', async () => {
+  it('sign-out removes only the token and ends the session; "取消" changes nothing; the pop dies with the screen', async () => {
     vi.useFakeTimers();
     const keys = {
       [StorageKeys.AppToken]: '"t"',
@@ -81,6 +82,8 @@ describe('SettingPage', () => {
     };
     for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
     const { fixture, page } = create();
+    const currentUser = TestBed.inject(CurrentUser);
+    expect(currentUser.user()?.mobile).toBe('13800138000');
 
     const cancelled = page.showAlert();
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
@@ -88,6 +91,7 @@ describe('SettingPage', () => {
     await cancelled;
     expect(localStorage.getItem(StorageKeys.AppToken)).toBe('"t"');
     expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(currentUser.user()).not.toBeNull();
 
     const confirmed = page.showAlert();
     await vi.waitFor(() => expect(alerts).toHaveLength(2));
@@ -99,6 +103,7 @@ describe('SettingPage', () => {
       if (k !== StorageKeys.AppToken) expect(localStorage.getItem(k)).toBe(v);
     expect(nav.setRoot).toHaveBeenCalledWith('LoginPage');
     expect(global.showToast).toHaveBeenCalledWith('退出成功！');
+    expect([currentUser.user(), currentUser.phone()]).toEqual([null, null]);
 
     // The sign-in screen became the root, which ends this screen before its pop is due.
     fixture.destroy();

@@ -18,6 +18,7 @@ import { GlobalService } from '../../../services/feedback/global.service';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { injectScreenNav } from '../../../services/navigation/screen-nav';
 import { AppConstants, SERVICE_EMAIL, SERVICE_PHONE } from '../../../services/settings/app-constants';
+import { CurrentUser } from '../../../services/auth/current-user';
 import { TokenStore } from '../../../services/auth/token-store';
 import { SubmitGuard } from '../../../services/util/submit-guard';
 
@@ -54,6 +55,7 @@ export class SettingPage implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly screen = injectScreenNav();
   private readonly tokens = inject(TokenStore);
+  private readonly currentUser = inject(CurrentUser);
 
   readonly version = signal<string | undefined>(undefined);
   readonly updateState = signal('已是最新版本');
@@ -114,9 +116,10 @@ export class SettingPage implements OnInit {
     });
   }
 
-  /** Only the token goes (from memory and both stores): the user record, phone and saved sign-in stay. */
+  /** The token goes (from memory and both stores) and the session ends; the stored record, phone and saved sign-in stay. */
   async logout(): Promise<void> {
     this.tokens.clear();
+    this.currentUser.clear();
     this.popTimer = setTimeout(() => {
       this.popTimer = null;
       void this.screen.pop().catch(() => undefined);

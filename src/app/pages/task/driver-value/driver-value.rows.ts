@@ -1,3 +1,4 @@
+import { serverTimeText } from '../../../services/time/server-time';
 import { EvaluateRecord } from '../../../services/waybills/waybill.model';
 
 const grade = (value: unknown): number => {
@@ -12,10 +13,5 @@ export function getAverage(row: EvaluateRecord): string {
 
 /** "03月07日" in the phone's local time; nothing for a time that cannot be read. */
 export function reviewDate(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const text = typeof value === 'string' ? value.trim().replace(/^(\d{4}-\d{2}-\d{2}) /, '$1T') : value;
-  const d = new Date(text);
-  if (Number.isNaN(d.getTime())) return '';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
+  return serverTimeText(value, 'MM月dd日');
 }

@@ -1,3 +1,4 @@
+import { serverTimeText } from '../../../services/time/server-time';
 import { WaybillDetail } from '../../../services/waybills/waybill.model';
 
 /** Which status buttons the footer shows before 再来一单. */
@@ -14,24 +15,6 @@ export function footerActions(detail: WaybillDetail | null | undefined): FooterA
     default:
       return [];
   }
-}
-
-/** A date-time of the server in local time, or "" when absent or unreadable. */
-export function localDate(value: unknown, pattern: 'yyyy-MM-dd HH:mm' | 'MM-dd HH:mm:ss'): string {
-  if (value === undefined || value === null || value === '') return '';
-  const d = new Date(value as string | number);
-  if (Number.isNaN(d.getTime())) return '';
-  // Hand-made: Angular's formatDate brings its locale tables into the first load.
-  const two = (n: number) => String(n).padStart(2, '0');
-  const parts: Record<string, string> = {
-    yyyy: String(d.getFullYear()),
-    MM: two(d.getMonth() + 1),
-    dd: two(d.getDate()),
-    HH: two(d.getHours()),
-    mm: two(d.getMinutes()),
-    ss: two(d.getSeconds()),
-  };
-  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => parts[token]);
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -60,8 +43,8 @@ export function detailView(d: WaybillDetail | null | undefined) {
     moreUnloading: flag('moreUnloadingIsRequired') ? '是' : '否',
     handling: flag('handlingServiceRequired') ? '是（服务费面议）' : '否',
     goodsImgs: (goods?.waybillGoodsImgs ?? []).map((g) => text(g?.imgUrl)).filter((u) => !!u),
-    loadingTime: localDate(d?.loadingTime, 'yyyy-MM-dd HH:mm'),
-    dateCreated: localDate(d?.dateCreated, 'MM-dd HH:mm:ss'),
+    loadingTime: serverTimeText(d?.loadingTime, 'yyyy-MM-dd HH:mm'),
+    dateCreated: serverTimeText(d?.dateCreated, 'MM-dd HH:mm:ss'),
     remarks: text(d?.remarks),
     shipperCity: [party.shipperProvince, party.shipperCity, party.shipperDistrict].map(text).join(' ').trim(),
     shipperAddress: text(party.shipperAddress),

@@ -15,7 +15,8 @@ import { API_BASE_URL } from '../../../services/settings/app-constants';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { WaybillDetail } from '../../../services/waybills/waybill.model';
 import { TaskDetailPage } from './task-detail.page';
-import { detailView, localDate } from './task-detail-view';
+import { serverTimeText } from '../../../services/time/server-time';
+import { detailView } from './task-detail-view';
 
 const DETAILS = API_BASE_URL + 'order/waybillDetails';
 const OWNER = (r: { url: string }) => r.url.startsWith(API_BASE_URL + 'owner/findOwner');
@@ -91,8 +92,8 @@ describe('detailView', () => {
     const v = detailView(waybill());
     expect(v.loadingTime).toBe('2026-03-01 10:05');
     expect(v.dateCreated).toBe('03-01 00:04:09');
-    expect(localDate('soon', 'MM-dd HH:mm:ss')).toBe('');
-    expect(localDate(null, 'MM-dd HH:mm:ss')).toBe('');
+    expect(serverTimeText('soon', 'MM-dd HH:mm:ss')).toBe('');
+    expect(serverTimeText(null, 'MM-dd HH:mm:ss')).toBe('');
   });
 });
 

@@ -15,12 +15,11 @@ import { IonTitle } from '../../../ionic/ion-title';
 import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { OrderStatusPipe } from '../../../pipes/order-status.pipe';
 import { PhoneMaskPipe } from '../../../pipes/phone-mask.pipe';
+import { CurrentUser } from '../../../services/auth/current-user';
 import { DIALER } from '../../../services/bridges/dialer.bridge';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { injectScreenNav } from '../../../services/navigation/screen-nav';
 import { MePageService } from '../../../services/owner/me-page.service';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { StorageService } from '../../../services/storage/storage.service';
 import { TaskModuleService } from '../../../services/waybills/task-module.service';
 import {
   AbnormalSubmitParam,
@@ -64,7 +63,7 @@ export class TaskDetailPage {
 
   private readonly tasks = inject(TaskModuleService);
   private readonly me = inject(MePageService);
-  private readonly storage = inject(StorageService);
+  private readonly currentUser = inject(CurrentUser);
   private readonly nav = inject(AppNav);
   private readonly screen = injectScreenNav();
   private readonly dialer = inject(DIALER);
@@ -100,13 +99,13 @@ export class TaskDetailPage {
       next: (reply) => {
         const detail = reply.data ?? undefined;
         this.orderDetail.set(detail);
-        const user = this.storage.read<{ id?: unknown; mobile?: unknown }>(StorageKeys.UserDetailInfo);
+        const user = this.currentUser.user();
         const p = this.addAbnormalParam;
         p.orgId = detail?.orgId === undefined || detail?.orgId === null ? '' : String(detail.orgId);
         p.orgName = PLATFORM_SHORT_NAME;
-        p.feedbackUserId = typeof user?.id === 'string' || typeof user?.id === 'number' ? user.id : '';
+        p.feedbackUserId = user?.id ?? '';
         p.waybillNo = detail?.waybillNo ?? '';
-        const mobile = typeof user?.mobile === 'string' ? user.mobile : '';
+        const mobile = user?.mobile ?? '';
         if (mobile) {
           this.me.findOwner(mobile).subscribe({
             next: (owner) => (p.feedbackName = String(owner.data?.name ?? '')),

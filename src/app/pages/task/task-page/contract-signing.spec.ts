@@ -30,7 +30,7 @@ import {
   SAVE_FILE_FAILED,
   SIGN_FAILED,
   fillContract,
-  localDate,
+  signingDay,
   validWaybillNo,
 } from './contract-signing';
 
@@ -67,8 +67,8 @@ describe('fillContract', () => {
 
   it('dates by the local day, also near midnight', () => {
     // The specs run under TZ=Asia/Shanghai: 16:30 UTC is already the next day there.
-    expect(localDate(new Date('2026-03-06T16:30:00Z'))).toBe('2026-03-07');
-    expect(localDate(new Date('2026-03-06T15:59:59Z'))).toBe('2026-03-06');
+    expect(signingDay(new Date('2026-03-06T16:30:00Z'))).toBe('2026-03-07');
+    expect(signingDay(new Date('2026-03-06T15:59:59Z'))).toBe('2026-03-06');
   });
 });
 
@@ -442,7 +442,7 @@ describe('ContractSigning', () => {
         expect(await again).toBe(true);
         expect(copy.split(SECOND)).toHaveLength(2);
         expect(copy).not.toContain(FIRST);
-        expect(copy.split(localDate())).toHaveLength(2);
+        expect(copy.split(signingDay())).toHaveLength(2);
         expect(shown()).toContain('签名成功！');
       },
     );

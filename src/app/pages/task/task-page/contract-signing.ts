@@ -4,6 +4,7 @@ import { Observable, firstValueFrom, switchMap } from 'rxjs';
 import { SignContactModal, SignatureResult } from '../../../components/sign-contact-modal/sign-contact-modal';
 import { HtmlSanitizer } from '../../../pipes/html-sanitizer.service';
 import { b64toBlob as decodeBase64 } from '../../../services/bridges/file-download';
+import { CurrentUser } from '../../../services/auth/current-user';
 import { FILE_OPENER } from '../../../services/bridges/file-opener.bridge';
 import { GlobalService } from '../../../services/feedback/global.service';
 import { AppNav } from '../../../services/navigation/app-nav.service';
@@ -11,6 +12,7 @@ import { MePageService } from '../../../services/owner/me-page.service';
 import { BusinessError } from '../../../services/requests/api-types';
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
+import { formatTime } from '../../../services/time/server-time';
 import { OssService } from '../../../services/uploads/oss.service';
 import { UploadImageService } from '../../../services/uploads/upload-image.service';
 import { UtilService } from '../../../services/util/util.service';
@@ -41,10 +43,9 @@ export const PDF_TYPE = 'application/pdf';
 
 export { contractObjectName, validWaybillNo };
 
-/** Today in the phone's local time as YYYY-MM-DD. */
-export function localDate(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+/** The day a contract is signed, in the phone's local time, as YYYY-MM-DD. */
+export function signingDay(now = new Date()): string {
+  return formatTime(now, 'yyyy-MM-dd');
 }
 
 const replaceAll = (text: string, marker: string, by: string) => text.split(marker).join(by);
@@ -52,7 +53,7 @@ const replaceAll = (text: string, marker: string, by: string) => text.split(mark
 /** The template with its three markers replaced everywhere, as plain text. */
 export function fillContract(template: string, signatureImage: string, now = new Date()): string {
   let html = replaceAll(template, SIGNATURE_MARKER, signatureImage);
-  html = replaceAll(html, DATE_MARKER, localDate(now));
+  html = replaceAll(html, DATE_MARKER, signingDay(now));
   return replaceAll(html, 'class="customer-hidden"', 'class="customer-show"');
 }
 
@@ -82,6 +83,7 @@ export class ContractSigning {
   private readonly uploads = inject(UploadImageService);
   private readonly oss = inject(OssService);
   private readonly storage = inject(StorageService);
+  private readonly currentUser = inject(CurrentUser);
   private readonly global = inject(GlobalService);
   private readonly nav = inject(AppNav);
   private readonly sanitizer = inject(HtmlSanitizer);
@@ -100,21 +102,12 @@ export class ContractSigning {
   /** Reloads the list once a contract is signed. */
   reload: () => void = () => undefined;
 
-  private storedMobile(): string | null {
-    try {
-      const mobile = this.storage.read<{ mobile?: unknown }>(StorageKeys.UserDetailInfo)?.mobile;
-      return typeof mobile === 'string' && mobile ? mobile : null;
-    } catch {
-      return null;
-    }
+  private signedInMobile(): string | null {
+    return this.currentUser.user()?.mobile || null;
   }
 
   private storedDefault(): 0 | 1 {
-    try {
-      return this.storage.read<number>(StorageKeys.isDefSign) === 1 ? 1 : 0;
-    } catch {
-      return 0;
-    }
+    return this.storage.read<number>(StorageKeys.isDefSign) === 1 ? 1 : 0;
   }
 
   /** "去签字". */
@@ -167,7 +160,7 @@ export class ContractSigning {
         .openModal<SignatureResult>(SignContactModal, { isHasDefSave: true })
         .catch(() => undefined);
       if (!result?.cutSignatureImage || !result.signatureImage) return;
-      const mobile = this.storedMobile();
+      const mobile = this.signedInMobile();
       if (result.isSave && mobile) {
         this.mePageService.addOwnerSignImg(mobile, result.cutSignatureImage).subscribe({
           next: () => void this.global.showToast('已添加至【我的签名】！'),
@@ -272,7 +265,7 @@ export class ContractSigning {
 
   /** The owner's saved signature address ('' when none); undefined when the owner cannot be read. */
   private async ownerSignUrl(): Promise<string | undefined> {
-    const mobile = this.storedMobile();
+    const mobile = this.signedInMobile();
     if (!mobile) return undefined;
     try {
       const reply = await firstValueFrom(this.mePageService.findOwner(mobile));

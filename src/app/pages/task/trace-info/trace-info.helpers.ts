@@ -1,3 +1,5 @@
+import { serverTimeText } from '../../../services/time/server-time';
+
 /** The first view of the map, before anything is known. */
 export const TRACK_DEFAULT_CENTER = { lng: 116.404, lat: 39.915, zoom: 14 } as const;
 export const TRACK_FALLBACK_ZOOM = 17;
@@ -190,15 +192,7 @@ export function logLines(node: TrackNode): LogLine[] {
   return lines;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The node's time in local time as 2023-05-01 08:30:00. */
 export function nodeTime(time: unknown): string {
-  const t = Number(time);
-  if (!Number.isFinite(t)) return '';
-  const d = new Date(t);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  return serverTimeText(time, 'yyyy-MM-dd HH:mm:ss');
 }

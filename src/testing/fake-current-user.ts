@@ -1,0 +1,32 @@
+import { Provider, signal } from '@angular/core';
+import { CurrentUser, UserDetailInfo, userDetailInfo } from '../app/services/auth/current-user';
+
+/**
+ * `CurrentUser` for specs: signed in with the record given (or nobody), without storage.
+ * `signIn` and `clear` are spies that change what it holds, as the real ones do.
+ */
+export class FakeCurrentUser {
+  private readonly record = signal<UserDetailInfo | null>(null);
+  private readonly number = signal<string | null>(null);
+  readonly user = this.record.asReadonly();
+  readonly phone = this.number.asReadonly();
+
+  constructor(user: Record<string, unknown> | null = null, phone: string | null = null) {
+    this.record.set(userDetailInfo(user));
+    this.number.set(phone);
+  }
+
+  readonly signIn = vi.fn((data: Record<string, unknown>, mobile: string): void => {
+    this.record.set(userDetailInfo(data));
+    this.number.set(mobile);
+  });
+
+  readonly clear = vi.fn((): void => {
+    this.record.set(null);
+    this.number.set(null);
+  });
+}
+
+export function provideFakeCurrentUser(user: FakeCurrentUser): Provider {
+  return { provide: CurrentUser, useValue: user };
+}
