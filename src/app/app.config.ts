@@ -14,6 +14,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './ionic/provide-ionic';
 import { pages, routes } from './app.routes';
+import { MODAL_STACK_HOST } from './services/navigation/modal-stacks';
 import { PAGE_ENTRIES } from './services/navigation/page-entry';
 import { PreloadWhenIdle } from './services/navigation/preload-when-idle';
 import { TokenInterceptor } from './services/requests/token.interceptor';
@@ -52,5 +53,10 @@ export const appConfig: ApplicationConfig = {
     // The session token is read before the first screen can send a request.
     provideAppInitializer(() => inject(TokenStore).load()),
     { provide: PAGE_ENTRIES, useValue: pages },
+    {
+      provide: MODAL_STACK_HOST,
+      useValue: () =>
+        import('./components/modal-stack/modal-stack.component').then((m) => m.ModalStackComponent),
+    },
   ],
 };

@@ -5,7 +5,7 @@ import { filter } from 'rxjs';
 import { ModalController } from '../../ionic/provide-ionic';
 import { NavController } from '@ionic/angular/common';
 import { AppNav } from './app-nav.service';
-import { ModalStack, ModalStacks } from './modal-stacks';
+import { MODAL_STACK_HOST, ModalStack, ModalStacks } from './modal-stacks';
 import { KEEP_ON_NEW_ROOT } from './overlays';
 import { PAGE_ENTRIES, PageEntry } from './page-entry';
 import { RootTabsService } from './root-tabs.service';
@@ -73,6 +73,7 @@ describe('AppNav', () => {
           provide: PAGE_ENTRIES,
           useFactory: () => [{ name: 'OnePage', segment: 'one', component: OnePage }, slowPage],
         },
+        { provide: MODAL_STACK_HOST, useValue: async () => OnePage },
       ],
     });
     nav = TestBed.inject(AppNav);
@@ -232,6 +233,7 @@ describe('AppNav with Ionic and the router', () => {
         ]),
         { provide: ModalController, useValue: {} },
         { provide: PAGE_ENTRIES, useValue: [{ name: 'OnePage', segment: 'one', component: OnePage }] },
+        { provide: MODAL_STACK_HOST, useValue: async () => OnePage },
       ],
     });
     const nav = TestBed.inject(AppNav);

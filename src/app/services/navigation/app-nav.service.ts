@@ -4,7 +4,7 @@ import { filter, take } from 'rxjs';
 import { NavController } from '@ionic/angular/common';
 import { ModalController } from '../../ionic/provide-ionic';
 import type { ModalOptions } from '@ionic/core';
-import { ModalStacks } from './modal-stacks';
+import { MODAL_STACK_HOST, ModalStacks } from './modal-stacks';
 import { NavParamStore } from './nav-param-store';
 import { KEEP_ON_NEW_ROOT, dismissOverlays, keepsOnNewRoot } from './overlays';
 import { PAGE_ENTRIES, PageEntry, resolvePage } from './page-entry';
@@ -42,6 +42,7 @@ export class AppNav {
   private readonly tabs = inject(RootTabsService);
   private readonly pages = inject(PAGE_ENTRIES);
   private readonly modalStacks = inject(ModalStacks);
+  private readonly modalStackHost = inject(MODAL_STACK_HOST);
   private readonly document = inject(DOCUMENT);
 
   private generation = 0;
@@ -149,14 +150,14 @@ export class AppNav {
     if (this.rootChange && !keepOnNewRoot) return undefined;
     const at = this.generation;
     const component = entry ? await resolvePage(entry) : (page as Type<unknown>);
-    const { ModalStackComponent } = await import('../../components/modal-stack/modal-stack.component');
+    const host = await this.modalStackHost();
     if (stale(at)) return undefined;
     const modal = await this.modalCtrl.create({
       ...options,
       htmlAttributes: keepOnNewRoot
         ? { ...options.htmlAttributes, [KEEP_ON_NEW_ROOT]: 'true' }
         : options.htmlAttributes,
-      component: ModalStackComponent,
+      component: host,
       componentProps: { root: component, rootParams: pageProps(entry, params) },
     });
     // Made for the old root: it never shows over the new one.

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, type Type } from '@angular/core';
 
 /** What navigation needs of a modal's own stack (an `ion-nav`). */
 export interface ModalStack {
@@ -6,6 +6,12 @@ export interface ModalStack {
   pop(): Promise<unknown>;
   canGoBack(): Promise<boolean>;
 }
+
+/**
+ * Loads the component every modal shows: an `ion-nav` of its own whose root is the page, which
+ * registers its stack here. The app provides it, so navigation never imports a component.
+ */
+export const MODAL_STACK_HOST = new InjectionToken<() => Promise<Type<unknown>>>('MODAL_STACK_HOST');
 
 interface Entry {
   stack: ModalStack;
