@@ -1,4 +1,5 @@
 import { Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import { ScreenTimers } from '../../services/util/screen-timers';
 import { ActionSheetController, LoadingController } from '../../ionic/overlays';
 import { Observable, catchError, defer, finalize, forkJoin, map, of, switchMap } from 'rxjs';
 import {
@@ -62,7 +63,7 @@ export class UploadImageComponent {
   protected readonly viewing = signal<string | null>(null);
 
   private readonly photoFolder = this.uploadImage.createPicturePath();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private readonly overlays = new Set<HTMLIonLoadingElement>();
   private destroyed = false;
 
@@ -70,7 +71,6 @@ export class UploadImageComponent {
     this.fetchPolicy().subscribe({ error: () => undefined });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      this.timers.forEach(clearTimeout);
       this.overlays.forEach((o) => void o.dismiss().catch(() => undefined));
     });
   }
@@ -107,13 +107,11 @@ export class UploadImageComponent {
 
   private afterConsent(open: () => Promise<void>): void {
     if (this.deal.isOpen) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.after(CONSENT_WAIT_MS, () => {
       if (this.deal.isUserAgree('All')) void open();
       // The stream must run to its end: it is what marks the consent modal closed.
       else this.deal.openModal('All').subscribe(() => void (this.destroyed || open()));
-    }, CONSENT_WAIT_MS);
-    this.timers.add(timer);
+    });
   }
 
   private async takePhoto(): Promise<void> {

@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { ScreenTimers } from '../../services/util/screen-timers';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AlertController } from '../../ionic/overlays';
 import { GlobalService } from '../../services/feedback/global.service';
@@ -84,7 +85,7 @@ export class WaybillActions {
 
   private host: WaybillActionsHost = { variant: 'list', reload: () => undefined };
   private destroyed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
 
   readonly addPriceParams = signal<AddPriceParams>({ waybillNo: '', money: 5 });
   readonly payMethod = signal<PayMethod>('微信');
@@ -105,11 +106,7 @@ export class WaybillActions {
   readonly isRequesting = this.reporting.busy;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
-    });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   attach(host: WaybillActionsHost): void {
@@ -133,7 +130,7 @@ export class WaybillActions {
       if (!reply) return;
       void this.global.showToast('取消订单完成！');
       const refundNo = reply.data?.refundNo;
-      await this.wait(REFUND_QUERY_DELAY_MS);
+      await this.timers.wait(REFUND_QUERY_DELAY_MS);
       if (this.destroyed) return;
       if (refundNo) {
         const status = await this.send(this.tasks.queryByOutRefundNoRefunds(refundNo));
@@ -259,17 +256,6 @@ export class WaybillActions {
     } catch {
       return null;
     }
-  }
-
-  /** Resolves after the delay; never resolves once the host is gone. */
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const id = setTimeout(() => {
-        this.timers.delete(id);
-        resolve();
-      }, ms);
-      this.timers.add(id);
-    });
   }
 
   /** The chosen step in yuan, or null when the choice was cancelled. */

@@ -1,4 +1,5 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { ScreenTimers } from '../../../services/util/screen-timers';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonCheckbox } from '../../../ionic/ion-checkbox';
@@ -70,11 +71,9 @@ export class LoginPage {
   /** The sign-in request: a second tap while it runs sends nothing. */
   readonly signingIn = new SubmitGuard();
 
-  private readonly rootSwitches = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.rootSwitches.forEach((t) => clearTimeout(t)));
-  }
+  constructor() {}
 
   /** Prefill from the saved password sign-in, each time the screen shows. */
   async ionViewWillEnter(): Promise<void> {
@@ -146,10 +145,6 @@ export class LoginPage {
     if (loginParams) void this.secureStore.set(StorageKeys.loginParams, loginParams).catch(() => undefined);
     void this.global.showToast('登录成功！');
     this.currentUser.signIn(data, mobile);
-    const timer = setTimeout(() => {
-      this.rootSwitches.delete(timer);
-      void this.nav.setRoot('TabsPage');
-    }, AppConstants.ROOT_SWITCH_DELAY_MS);
-    this.rootSwitches.add(timer);
+    this.timers.after(AppConstants.ROOT_SWITCH_DELAY_MS, () => void this.nav.setRoot('TabsPage'));
   }
 }

@@ -1,4 +1,5 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { ScreenTimers } from '../../../services/util/screen-timers';
 import { IonBackButton } from '../../../ionic/ion-back-button';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonButtons } from '../../../ionic/ion-buttons';
@@ -60,16 +61,9 @@ export class SettingPage implements OnInit {
   readonly version = signal<string | undefined>(undefined);
   readonly updateState = signal('已是最新版本');
 
-  private popTimer: ReturnType<typeof setTimeout> | null = null;
+  // Sign-out made the sign-in screen the root, which ends this screen; its pop must not outlive it.
+  private readonly timers = new ScreenTimers();
   private readonly signingOut = new SubmitGuard();
-
-  constructor() {
-    // Sign-out made the sign-in screen the root, which ends this screen; its pop must not outlive it.
-    inject(DestroyRef).onDestroy(() => {
-      if (this.popTimer !== null) clearTimeout(this.popTimer);
-      this.popTimer = null;
-    });
-  }
 
   ngOnInit(): void {
     this.readVersion();
@@ -120,10 +114,7 @@ export class SettingPage implements OnInit {
   async logout(): Promise<void> {
     this.tokens.clear();
     this.currentUser.clear();
-    this.popTimer = setTimeout(() => {
-      this.popTimer = null;
-      void this.screen.pop().catch(() => undefined);
-    }, AppConstants.ROOT_SWITCH_DELAY_MS);
+    this.timers.after(AppConstants.ROOT_SWITCH_DELAY_MS, () => void this.screen.pop().catch(() => undefined));
     await this.nav.setRoot('LoginPage');
     void this.global.showToast('退出成功！');
   }

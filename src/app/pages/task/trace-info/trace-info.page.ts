@@ -1,4 +1,5 @@
 import { Component, ElementRef, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ScreenTimers } from '../../../services/util/screen-timers';
 import { Observable, Subscription, defer, filter, from, map, switchMap, take } from 'rxjs';
 import { IonBackButton } from '../../../ionic/ion-back-button';
 import { IonButtons } from '../../../ionic/ion-buttons';
@@ -64,7 +65,7 @@ export class TraceInfoPage implements OnDestroy {
   private mapReady: Promise<KitMap | null> = Promise.resolve(null);
   private trackAnimation: KitAnimation | null = null;
   private lushu: KitMovingMarker | null = null;
-  private lushuTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new ScreenTimers();
 
   /** The record itself, as the Part passes it; a detail wrapped as {orderDetail} is unwrapped. */
   private record(): TraceRecord {
@@ -93,7 +94,6 @@ export class TraceInfoPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    clearTimeout(this.lushuTimer);
     this.subscriptions.unsubscribe();
     this.trackAnimation?.cancel();
     this.lushu?.stop();
@@ -201,9 +201,6 @@ export class TraceInfoPage implements OnDestroy {
     });
     this.trackAnimation = this.bmap.getTrackAnimation(m, drawn, { duration: 0 });
     this.bmap.trackAnimationStart(this.trackAnimation);
-    this.lushuTimer = setTimeout(() => {
-      this.lushuTimer = undefined;
-      this.lushu?.start();
-    }, MOVING_MARKER_START_DELAY_MS);
+    this.timers.after(MOVING_MARKER_START_DELAY_MS, () => this.lushu?.start());
   }
 }
