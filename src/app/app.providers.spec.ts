@@ -1,12 +1,19 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
+import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DealService } from './services/consent/deal.service';
+import { CourseService } from './services/courses/course.service';
 import { MePageService } from './services/owner/me-page.service';
 import { RootTabsService } from './services/navigation/root-tabs.service';
+import { RequestService } from './services/requests/request.service';
+import { TaskModuleService } from './services/waybills/task-module.service';
+import { CourseDetailPage } from './pages/course/course-detail/course-detail.page';
+import { CourseListPage } from './pages/course/course-list/course-list.page';
 import { LoadingAddressPage } from './pages/me/loading-address-page/loading-address.page';
 import { UnloadAddressPage } from './pages/me/unload-address-page/unload-address.page';
+import { DriverValuePage } from './pages/task/driver-value/driver-value.page';
+import { FeedbackCreatePage } from './pages/task/feedback-create/feedback-create.page';
 import { FakeAppNav, provideFakeAppNav } from '../testing/fake-app-nav';
 
 /** Creates screens without rendering them, and hands back their own injectors. */
@@ -22,11 +29,24 @@ describe('service instances', () => {
     }),
   );
 
-  it('gives each screen its own MePageService while app-wide services are shared', () => {
-    const [loading, unload] = screenInjectors(LoadingAddressPage, UnloadAddressPage);
-    expect(loading.get(MePageService)).not.toBe(unload.get(MePageService));
-    expect(loading.get(DealService)).toBe(unload.get(DealService));
-    expect(loading.get(RootTabsService)).toBe(unload.get(RootTabsService));
-    expect(() => TestBed.inject(MePageService)).toThrow();
+  it.each<[string, Type<unknown>, Type<unknown>, Type<unknown>]>([
+    ['MePageService', MePageService, LoadingAddressPage, UnloadAddressPage],
+    ['CourseService', CourseService, CourseListPage, CourseDetailPage],
+    ['TaskModuleService', TaskModuleService, FeedbackCreatePage, DriverValuePage],
+  ])('each screen holds its own %s, and there is none app-wide', (_, service, one, other) => {
+    const [a, b] = screenInjectors(one, other);
+    expect(a.get(service)).toBeInstanceOf(service);
+    expect(a.get(service)).not.toBe(b.get(service));
+    expect(() => TestBed.inject(service)).toThrow(/No provider/);
+  });
+
+  it.each<[string, Type<unknown>]>([
+    ['DealService', DealService],
+    ['RootTabsService', RootTabsService],
+    ['RequestService', RequestService],
+  ])('%s is one for the whole app', (_, service) => {
+    const [a, b] = screenInjectors(LoadingAddressPage, CourseListPage);
+    expect(a.get(service)).toBe(b.get(service));
+    expect(a.get(service)).toBe(TestBed.inject(service));
   });
 });

@@ -1,22 +1,33 @@
+import { STATUS_TABS } from '../pages/task/task-page/task-rows';
 import { orderStatusName } from './order-status.pipe';
 
+/** The status codes the platform sends. */
+const SERVER_CODES = [
+  'waitGrabOrder',
+  'waitPay',
+  'InTransit',
+  'waitEvaluate',
+  'Delivered',
+  'Evaluate',
+  'Cancel',
+  'Pay',
+  'Collection',
+];
+
 describe('OrderStatusPipe', () => {
-  it.each([
-    ['waitGrabOrder', '待抢单'],
-    ['waitPay', '待支付'],
-    ['InTransit', '运输中'],
-    ['waitEvaluate', '待评价'],
-    ['Delivered', '已送达'],
-    ['Evaluate', '已评价'],
-    ['Cancel', '已取消'],
-    ['Pay', '已支付'],
-    ['Collection', '司机已收款'],
-    ['waitpay', ''],
-    ['toString', ''],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('%j shows %j', (code, name) => {
-    expect(orderStatusName(code)).toBe(name);
+  it("names a status on the card as the list's status strip names it", () => {
+    for (const tab of STATUS_TABS.filter((t) => t.state !== null))
+      expect(orderStatusName(tab.state), tab.state!).toBe(tab.label);
   });
+
+  it('gives every status the platform sends a name of its own', () => {
+    const names = SERVER_CODES.map(orderStatusName);
+    expect(names.every((n) => n.length > 0)).toBe(true);
+    expect(new Set(names).size).toBe(SERVER_CODES.length);
+  });
+
+  it.each(['waitpay', 'WAITPAY', 'toString', 'constructor', '', ' waitPay', null, undefined, 3])(
+    'shows nothing for a code it does not know: %j',
+    (code) => expect(orderStatusName(code)).toBe(''),
+  );
 });

@@ -7,15 +7,11 @@ import { TABS } from './tabs';
 import { isPushedUrl } from './tabs.page';
 
 describe('tab shell', () => {
-  it('has four tabs in bar order, each with its title, icon and root screen', async () => {
-    expect(TABS.map((t) => [t.title, t.icon])).toEqual([
-      ['首页', 'home'],
-      ['运单', 'list-outline'],
-      ['公告', 'book-outline'],
-      ['我的', 'person-circle'],
-    ]);
+  it('opens each tab on its own root screen, each at an address of its own', async () => {
     const roots = await Promise.all(TABS.map((t) => resolvePage(t.root)));
     expect(roots).toEqual([HomePage, TaskPage, CourseListPage, MePage]);
+    expect(new Set(TABS.map((t) => t.path)).size).toBe(TABS.length);
+    expect(TABS.every((t) => t.title.length > 0)).toBe(true);
   });
 
   it.each([

@@ -162,10 +162,4 @@ describe('MePageService', () => {
     req.flush([{ options: [] }]);
     expect(replies).toEqual([[{ options: [] }], [{ options: [] }]]);
   });
-
-  it('is not app-wide: without a screen listing it, there is none', () => {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    expect(() => TestBed.inject(MePageService)).toThrow(/No provider/);
-  });
 });

@@ -56,27 +56,22 @@ function waybill(): WaybillDetail {
 const NOW = '2024-05-01T02:30:00.000Z';
 
 describe('orderAgain', () => {
-  it('copies the order keys only, less the removed ones, everywhere', () => {
+  it('carries the order over with its values, and nothing that names the old waybill', () => {
     const { record } = orderAgain(waybill(), NOW, cut);
-    expect(Object.keys(record).sort()).toEqual(
-      [
-        'ownerId',
-        'carTypeId',
-        'startingPriceKilometre',
-        'startingPriceMoney',
-        'driverUserName',
-        'driverUserMobile',
-        'loadingTime',
-        'loadingTimeSlot',
-        'loadingRequirements',
-        'remarks',
-        'moreUnloadingIsRequired',
-        'handlingServiceRequired',
-        'truckWholeCost',
-        'waybillCustomer',
-        'vWaybillGoodss',
-      ].sort(),
-    );
+    // The old waybill's identity and state must not reach the new order.
+    for (const key of ['id', 'orgId', 'waybillNo', 'driverUserId', 'ownerOrderState', 'vCarType'])
+      expect(key in record, key).toBe(false);
+    expect(record).toMatchObject({
+      ownerId: 'owner-9',
+      carTypeId: 'car-3',
+      startingPriceMoney: '150',
+      driverUserName: '王师傅',
+      loadingTimeSlot: '上午',
+      remarks: '小心',
+      moreUnloadingIsRequired: true,
+      handlingServiceRequired: false,
+      truckWholeCost: 321,
+    });
     expect(record.loadingTime).toBe(NOW);
     expect(record.waybillCustomer).toEqual({
       shipper: '张三',
