@@ -121,7 +121,7 @@ describe('OrderCardComponent', () => {
       );
     }
     const button = (label: string) =>
-      [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === label) as
+      [...el.querySelectorAll('.buttons button')].find((b) => b.textContent?.trim() === label) as
         HTMLElement | undefined;
     return { fixture, el, raised, button };
   }

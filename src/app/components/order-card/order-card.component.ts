@@ -10,7 +10,6 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '../../ionic/ion-button';
 import { IonIcon } from '../../ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { call as callIcon } from 'ionicons/icons';
@@ -30,7 +29,7 @@ addIcons({ call: callIcon });
   selector: 'order-card',
   templateUrl: './order-card.component.html',
   styleUrl: './order-card.component.scss',
-  imports: [IonButton, IonIcon, CountDownComponent, OrderStatusPipe, PhoneMaskPipe],
+  imports: [IonIcon, CountDownComponent, OrderStatusPipe, PhoneMaskPipe],
   // Redrawn only for its own row and its own countdown: a tick elsewhere checks nothing here.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -352,7 +352,7 @@ describe('TaskPage', () => {
       page.ionViewWillEnter();
       answer(expectList(), [{ id: 1, waybillNo: 'YD1', ...row }]);
       const tap = () =>
-        [...el.querySelectorAll<HTMLElement>('order-card ion-button')]
+        [...el.querySelectorAll<HTMLElement>('order-card .buttons button')]
           .find((b) => b.textContent?.trim() === button)!
           .click();
       tap();
@@ -383,7 +383,7 @@ describe('TaskPage', () => {
       const { page, el, expectList, answer } = create();
       page.ionViewWillEnter();
       answer(expectList(), [{ id: 1, waybillNo: 'YD1', ownerOrderState: 'waitPay' }]);
-      const pay = [...el.querySelectorAll<HTMLElement>('order-card ion-button')].find(
+      const pay = [...el.querySelectorAll<HTMLElement>('order-card .buttons button')].find(
         (b) => b.textContent?.trim() === '付款',
       )!;
       pay.click();
