@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
@@ -16,6 +17,8 @@ import {
   provideFakeAlertController,
 } from '../../../../testing/fake-alert-controller';
 import { StorageKeys } from '../../../services/storage/storage-keys';
+import { WaybillActions } from '../waybill-actions';
+import { ContractSigning } from './contract-signing';
 import { countDownLeft } from './task-rows';
 import { TaskPage, TaskPageParams } from './task.page';
 
@@ -492,6 +495,46 @@ describe('TaskPage', () => {
       expect(labels(cards()[0])).not.toContain('加价');
       await pass(1000);
       expect(clocks()).toEqual(['00:01:59', '00:00:28']);
+    });
+  });
+  describe('the boxes', () => {
+    /** The tags of the elements made while `run` runs. */
+    function made(run: () => void): string[] {
+      const create = vi.spyOn(document, 'createElement');
+      try {
+        run();
+        return create.mock.calls.map(([tag]) => String(tag).toLowerCase());
+      } finally {
+        create.mockRestore();
+      }
+    }
+
+    type Screen = ReturnType<typeof create>;
+    type Flag = { set(v: boolean): void };
+    const service = <T>(screen: Screen, type: Type<T>) => screen.fixture.debugElement.injector.get(type);
+    it.each<[string, (screen: Screen) => Flag, string[]]>([
+      ['评价', (s) => service(s, WaybillActions).isEvaluateModal, ['star-grade', 'ion-textarea']],
+      ['请付款', (s) => service(s, WaybillActions).isShowPayModal, ['ion-select', 'ion-select-option']],
+      ['签名方式', (s) => service(s, ContractSigning).isSignModal, ['ion-radio-group', 'ion-checkbox']],
+      ['查询', (s) => s.view.isShowSearchModal, ['ion-input']],
+    ])('%s is built when it first opens, then kept', (_box, flag, parts) => {
+      let screen!: Screen;
+      const withScreen = made(() => (screen = create()));
+      expect(parts.filter((p) => withScreen.includes(p))).toEqual([]);
+      const { fixture } = screen;
+      const open = flag(screen);
+      const opening = made(() => {
+        open.set(true);
+        fixture.detectChanges();
+      });
+      expect(parts.filter((p) => opening.includes(p))).toEqual(parts);
+      const again = made(() => {
+        open.set(false);
+        fixture.detectChanges();
+        open.set(true);
+        fixture.detectChanges();
+      });
+      expect(parts.filter((p) => again.includes(p))).toEqual([]);
     });
   });
 });

@@ -22,6 +22,7 @@ import { arrowDown, search } from 'ionicons/icons';
 import { EMPTY, filter, fromEvent, merge, mergeMap, timer } from 'rxjs';
 import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
 import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
+import { shownOnce } from '../../../components/default-modal/shown-once';
 import { CountdownTicker } from '../../../components/count-down/countdown-ticker';
 import { OrderCardComponent } from '../../../components/order-card/order-card.component';
 import { WaybillBoxesComponent } from '../../../components/waybill-boxes/waybill-boxes.component';
@@ -109,6 +110,10 @@ export class TaskPage implements OnInit {
   protected readonly contract = inject(ContractSigning);
 
   protected readonly actions = inject(WaybillActions);
+
+  // The boxes' contents are made when each first opens.
+  protected readonly searchBoxUsed = shownOnce(this.isShowSearchModal);
+  protected readonly signBoxUsed = shownOnce(this.contract.isSignModal);
 
   constructor() {
     this.actions.attach({ variant: 'list', reload: () => this.initData() });
