@@ -67,6 +67,26 @@ describe('CountDownComponent', () => {
     c.fixture.destroy();
   });
 
+  it('runs every countdown on one interval; each stops at 0 and the interval with the last', async () => {
+    const short = await start(1.5);
+    const long = await start(3);
+    const never = await start(0);
+    expect(vi.getTimerCount()).toBe(1);
+    expect([await short.tick(), await long.shown(), await never.shown()]).toEqual([
+      '00:00:01',
+      '00:00:02',
+      '00:00:00',
+    ]);
+    expect([await short.tick(), await long.shown()]).toEqual(['00:00:00', '00:00:01']);
+    expect(short.written).toEqual([0.5, 0]);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(await long.tick()).toBe('00:00:00');
+    expect(short.written).toEqual([0.5, 0]);
+    expect(long.written).toEqual([2, 1, 0]);
+    expect(never.written).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('stops when destroyed', async () => {
     const c = await start(90);
     expect(vi.getTimerCount()).toBe(1);

@@ -1,4 +1,5 @@
-import { Component, DestroyRef, OnInit, inject, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, model, signal } from '@angular/core';
+import { CountdownTicker } from './countdown-ticker';
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n));
 
@@ -16,6 +17,7 @@ export function countdownRuns(value: unknown): value is number {
       font-variant-numeric: tabular-nums;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CountDownComponent implements OnInit {
   /** Seconds left, may be a fraction; each tick writes the new value back. */
@@ -25,14 +27,16 @@ export class CountDownComponent implements OnInit {
   protected readonly second = signal(0);
   protected readonly pad = pad;
 
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly ticker = inject(CountdownTicker);
+  private leave: (() => void) | null = null;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
   }
 
   ngOnInit(): void {
-    if (countdownRuns(this.countTime())) this.timer = setInterval(() => this.tick(), 1000);
+    // One ticker beats for every countdown, so that they all change in one task.
+    if (countdownRuns(this.countTime())) this.leave = this.ticker.join(() => this.tick());
   }
 
   private tick(): void {
@@ -46,7 +50,7 @@ export class CountDownComponent implements OnInit {
   }
 
   private stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.leave?.();
+    this.leave = null;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonIcon } from '../../ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { eyeOutline } from 'ionicons/icons';
@@ -15,6 +15,8 @@ addIcons({ eyeOutline });
   templateUrl: './course-item.component.html',
   styleUrl: './course-item.component.scss',
   imports: [IonIcon, CountFormatPipe, ImageViewerComponent],
+  // A long list checks only the rows whose own input changed.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CourseItemComponent {
   readonly source = input<SchoolCourse>({});

@@ -1,7 +1,9 @@
+import { Component, DoCheck } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DIALER } from '../../services/bridges/dialer.bridge';
 import { WaybillListItem } from '../../services/waybills/waybill.model';
 import { FakeDialer } from '../../../testing/fake-dialer';
+import { CountdownTicker } from '../count-down/countdown-ticker';
 import { OrderCardComponent } from './order-card.component';
 import { cardButtons, localDateTime } from './order-card.rules';
 
@@ -119,7 +121,7 @@ describe('OrderCardComponent', () => {
       );
     }
     const button = (label: string) =>
-      [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === label) as
+      [...el.querySelectorAll('.buttons button')].find((b) => b.textContent?.trim() === label) as
         HTMLElement | undefined;
     return { fixture, el, raised, button };
   }
@@ -207,6 +209,62 @@ describe('OrderCardComponent', () => {
         '00:00:00',
       );
       expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it("redraws only the ticking card's countdown: the screen around it is not checked", async () => {
+      let screenChecks = 0;
+      /** Counts the checks of the view it sits in. */
+      @Component({ selector: 'check-probe', template: '' })
+      class CheckProbe implements DoCheck {
+        ngDoCheck(): void {
+          screenChecks++;
+        }
+      }
+      @Component({
+        template: `<check-probe></check-probe>
+          @for (row of rows; track row.id) {
+            <order-card [data]="row"></order-card>
+          }`,
+        imports: [OrderCardComponent, CheckProbe],
+      })
+      class Screen {
+        rows: WaybillListItem[] = [
+          { ...full, id: 1, waybillNo: 'YD1', ownerOrderState: 'waitGrabOrder', countDownLeft: 90 },
+          { ...full, id: 2, waybillNo: 'YD2', ownerOrderState: 'waitGrabOrder', countDownLeft: 30 },
+          { ...full, id: 3, waybillNo: 'YD3' },
+        ];
+      }
+      const fixture = TestBed.createComponent(Screen);
+      fixture.autoDetectChanges();
+      await vi.advanceTimersByTimeAsync(50);
+      const el = fixture.nativeElement as HTMLElement;
+      const shown = () => [...el.querySelectorAll('count-down')].map((c) => c.textContent);
+      const checks = screenChecks;
+      expect(checks).toBeGreaterThan(0);
+      expect(vi.getTimerCount()).toBe(1);
+      // The tick, then the refresh it schedules.
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(shown()).toEqual(['00:01:29', '00:00:29']);
+      expect(fixture.componentInstance.rows.map((r) => r.countDownLeft)).toEqual([89, 29, undefined]);
+      expect(screenChecks).toBe(checks);
+    });
+
+    it('takes the seconds the list stamps again into a running countdown', async () => {
+      const row: WaybillListItem = { ...full, ownerOrderState: 'waitGrabOrder', countDownLeft: 100 };
+      const { fixture } = render(row);
+      fixture.autoDetectChanges();
+      const shown = () => (fixture.nativeElement as HTMLElement).querySelector('count-down')?.textContent;
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(shown()).toBe('00:01:39');
+      // A page came in: the list wrote every row's seconds left again from the clock.
+      row.countDownLeft = 50.5;
+      TestBed.inject(CountdownTicker).restamp();
+      await vi.advanceTimersByTimeAsync(950);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(shown()).toBe('00:00:50');
+      expect(row.countDownLeft).toBeCloseTo(49.5, 9);
     });
 
     it("stops a destroyed card's timer", () => {

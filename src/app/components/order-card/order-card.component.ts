@@ -1,5 +1,15 @@
-import { Component, inject, input, output } from '@angular/core';
-import { IonButton } from '../../ionic/ion-button';
+import {
+  AfterViewChecked,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonIcon } from '../../ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { call as callIcon } from 'ionicons/icons';
@@ -9,6 +19,7 @@ import { DIALER } from '../../services/bridges/dialer.bridge';
 import { yuanNumber } from '../../services/util/order-money';
 import { WaybillListItem } from '../../services/waybills/waybill.model';
 import { CountDownComponent } from '../count-down/count-down.component';
+import { CountdownTicker } from '../count-down/countdown-ticker';
 import { CardAction, CardButton, cardButtons, localDateTime } from './order-card.rules';
 
 addIcons({ call: callIcon });
@@ -18,9 +29,11 @@ addIcons({ call: callIcon });
   selector: 'order-card',
   templateUrl: './order-card.component.html',
   styleUrl: './order-card.component.scss',
-  imports: [IonButton, IonIcon, CountDownComponent, OrderStatusPipe, PhoneMaskPipe],
+  imports: [IonIcon, CountDownComponent, OrderStatusPipe, PhoneMaskPipe],
+  // Redrawn only for its own row and its own countdown: a tick elsewhere checks nothing here.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OrderCardComponent {
+export class OrderCardComponent implements AfterViewChecked {
   readonly data = input.required<WaybillListItem>();
 
   readonly showDetail = output<WaybillListItem>();
@@ -35,13 +48,44 @@ export class OrderCardComponent {
   readonly downloadContact = output<WaybillListItem>();
 
   private readonly dialer = inject(DIALER);
+  private readonly ticker = inject(CountdownTicker);
+  private readonly countDown = viewChild(CountDownComponent);
+
+  /** The row's seconds left as the list stamped them: when the row comes, and when a page is added. */
+  protected readonly stamped = computed(() => {
+    const row = this.data();
+    if (row.ownerOrderState === 'waitGrabOrder') this.ticker.restamped();
+    return row.countDownLeft;
+  });
+  /** The seconds left as stamped, then as the countdown writes them. */
+  private readonly left = linkedSignal(() => this.stamped());
+
+  protected readonly buttons = computed(() => cardButtons({ ...this.data(), countDownLeft: this.left() }), {
+    equal: (a, b) => a.length === b.length && a.every((x, i) => x.action === b[i].action),
+  });
 
   protected readonly yuanNumber = yuanNumber;
   protected readonly localDateTime = localDateTime;
 
-  // Evaluated on every check: the countdown writes into the row, which is not a signal.
-  protected buttons(): CardButton[] {
-    return cardButtons(this.data());
+  private heard: { countDown: CountDownComponent; unsubscribe(): void } | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.heard?.unsubscribe());
+  }
+
+  /**
+   * Listens to the countdown's writes here rather than in the template: a template listener
+   * would check the whole screen on every tick. Runs whenever this card was redrawn, which is
+   * when its countdown can come or go.
+   */
+  ngAfterViewChecked(): void {
+    const countDown = this.countDown();
+    if (countDown === this.heard?.countDown) return;
+    this.heard?.unsubscribe();
+    this.heard = null;
+    if (!countDown) return;
+    const sub = countDown.countTime.subscribe((left) => this.tick(left));
+    this.heard = { countDown, unsubscribe: () => sub.unsubscribe() };
   }
 
   protected tap(button: CardButton, event: Event): void {
@@ -69,8 +113,9 @@ export class OrderCardComponent {
     if (event.target === event.currentTarget) this.showDetail.emit(this.data());
   }
 
-  protected tick(left: number | null | undefined): void {
+  private tick(left: number | null | undefined): void {
     this.data().countDownLeft = left ?? 0;
+    this.left.set(left ?? 0);
   }
 
   /** The tap goes on to the card as well, so the detail opens too. */

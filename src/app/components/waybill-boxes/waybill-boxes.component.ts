@@ -1,21 +1,25 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonSelect } from '../../ionic/ion-select';
 import { IonSelectOption } from '../../ionic/ion-select-option';
 import { IonTextarea } from '../../ionic/ion-textarea';
 import { WaybillActions } from '../../pages/task/waybill-actions';
 import { DefaultModalComponent } from '../default-modal/default-modal.component';
+import { shownOnce } from '../default-modal/shown-once';
 import { StarGradeComponent } from '../star-grade/star-grade.component';
 
-/** The 请付款 and 评价 boxes of a host that provides `WaybillActions`. */
+/** The 请付款 and 评价 boxes of a host that provides `WaybillActions`; each is built when first opened. */
 @Component({
   selector: 'waybill-boxes',
   templateUrl: './waybill-boxes.component.html',
   styleUrl: './waybill-boxes.component.scss',
   imports: [FormsModule, DefaultModalComponent, StarGradeComponent, IonSelect, IonSelectOption, IonTextarea],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WaybillBoxesComponent {
   protected readonly a = inject(WaybillActions);
+  protected readonly payBoxUsed = shownOnce(this.a.isShowPayModal);
+  protected readonly evaluateBoxUsed = shownOnce(this.a.isEvaluateModal);
   protected readonly selectOptions = { header: '请选择付款方式' };
   protected readonly grades = [
     { key: 'evaluateGrade', caption: '服务评价' },

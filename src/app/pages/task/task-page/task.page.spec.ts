@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
 import { Subject } from 'rxjs';
@@ -16,6 +17,8 @@ import {
   provideFakeAlertController,
 } from '../../../../testing/fake-alert-controller';
 import { StorageKeys } from '../../../services/storage/storage-keys';
+import { WaybillActions } from '../waybill-actions';
+import { ContractSigning } from './contract-signing';
 import { countDownLeft } from './task-rows';
 import { TaskPage, TaskPageParams } from './task.page';
 
@@ -352,7 +355,7 @@ describe('TaskPage', () => {
       page.ionViewWillEnter();
       answer(expectList(), [{ id: 1, waybillNo: 'YD1', ...row }]);
       const tap = () =>
-        [...el.querySelectorAll<HTMLElement>('order-card ion-button')]
+        [...el.querySelectorAll<HTMLElement>('order-card .buttons button')]
           .find((b) => b.textContent?.trim() === button)!
           .click();
       tap();
@@ -383,7 +386,7 @@ describe('TaskPage', () => {
       const { page, el, expectList, answer } = create();
       page.ionViewWillEnter();
       answer(expectList(), [{ id: 1, waybillNo: 'YD1', ownerOrderState: 'waitPay' }]);
-      const pay = [...el.querySelectorAll<HTMLElement>('order-card ion-button')].find(
+      const pay = [...el.querySelectorAll<HTMLElement>('order-card .buttons button')].find(
         (b) => b.textContent?.trim() === '付款',
       )!;
       pay.click();
@@ -394,6 +397,144 @@ describe('TaskPage', () => {
       pay.click();
       expect(nav.openModal).toHaveBeenCalledTimes(2);
       expect(nav.push).not.toHaveBeenCalled();
+    });
+  });
+  describe('cards and their countdowns', () => {
+    const NOW = 1_800_000_000_000;
+    beforeEach(() => vi.useFakeTimers({ now: NOW }));
+    afterEach(() => vi.useRealTimers());
+
+    /** Runs the ticks due in `ms` and the refresh they schedule. */
+    const pass = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await vi.advanceTimersByTimeAsync(20);
+    };
+    /** A waybill waiting for a driver whose grab window ends `secondsLeft` after the list opened. */
+    const waiting = (id: number, secondsLeft: number): WaybillListItem => ({
+      id,
+      waybillNo: `YD${id}`,
+      ownerOrderState: 'waitGrabOrder',
+      countdown: NOW + secondsLeft * 1000,
+    });
+
+    function shownList() {
+      const c = create();
+      c.page.ionViewWillEnter();
+      const cards = () => [...c.el.querySelectorAll<HTMLElement>('order-card')];
+      const clocks = () => cards().map((card) => card.querySelector('count-down')?.textContent ?? '-');
+      const labels = (card: HTMLElement) =>
+        [...card.querySelectorAll('.buttons > *')].map((b) => b.textContent?.trim());
+      return { ...c, cards, clocks, labels };
+    }
+
+    it('one interval beats every countdown on the screen and ends with the screen', async () => {
+      const started = vi.spyOn(globalThis, 'setInterval');
+      const cleared = vi.spyOn(globalThis, 'clearInterval');
+      const { fixture, expectList, answer, clocks } = shownList();
+      answer(expectList(), [waiting(1, 90), waiting(2, 30), waiting(3, 600), { id: 4 }, waiting(5, 5)]);
+      await pass(1000);
+      expect(clocks()).toEqual(['00:01:29', '00:00:29', '00:09:59', '-', '00:00:04']);
+      expect(started).toHaveBeenCalledTimes(1);
+      const interval = started.mock.results[0].value;
+      expect(cleared).not.toHaveBeenCalledWith(interval);
+      fixture.destroy();
+      expect(cleared).toHaveBeenCalledWith(interval);
+    });
+
+    it('the interval ends once the last countdown on the screen reaches 0', async () => {
+      const started = vi.spyOn(globalThis, 'setInterval');
+      const cleared = vi.spyOn(globalThis, 'clearInterval');
+      const { expectList, answer, clocks, cards, labels } = shownList();
+      answer(expectList(), [waiting(1, 1.5), waiting(2, 2.5)]);
+      await pass(2000);
+      expect(clocks()).toEqual(['00:00:00', '00:00:01']);
+      expect(labels(cards()[0])).toContain('加价');
+      expect(cleared).not.toHaveBeenCalled();
+      await pass(1000);
+      expect(clocks()).toEqual(['00:00:00', '00:00:00']);
+      expect(labels(cards()[1])).toContain('加价');
+      expect(cleared).toHaveBeenCalledWith(started.mock.results[0].value);
+    });
+
+    it('a page appended leaves the cards shown in place, their countdowns running on', async () => {
+      const { view, expectList, answer, spinner, cards, clocks } = shownList();
+      answer(expectList(), [waiting(1, 90), waiting(2, 30), { id: 3 }, { id: 4 }, { id: 5 }]);
+      await pass(1000);
+      const before = cards();
+      view.doInfinite(spinner());
+      answer(expectList(), [waiting(6, 41), { id: 7 }]);
+      cards()
+        .slice(0, 5)
+        .forEach((card, i) => expect(card).toBe(before[i]));
+      await pass(1000);
+      expect(clocks()).toEqual(['00:01:28', '00:00:28', '-', '-', '-', '00:00:39', '-']);
+    });
+
+    it('a markup restarts the card of its waybill; a reload with the same window keeps it', async () => {
+      const { page, expectList, answer, cards, clocks, labels } = shownList();
+      const ended = { ...waiting(1, -30), truckWholeCost: 120 };
+      answer(expectList(), [ended, waiting(2, 30)]);
+      await pass(1000);
+      expect(clocks()).toEqual(['00:00:00', '00:00:29']);
+      expect(labels(cards()[0])).toContain('加价');
+      const [endedCard, runningCard] = cards();
+      // Back from the detail: the same rows come again.
+      page.ionViewWillEnter();
+      answer(expectList(), [{ ...ended }, waiting(2, 30)]);
+      expect(cards()[0]).toBe(endedCard);
+      expect(cards()[1]).toBe(runningCard);
+      expect(clocks()).toEqual(['00:00:00', '00:00:29']);
+      // The markup gave waybill 1 a new grab window: its card starts again.
+      page.initData();
+      answer(expectList(), [
+        { ...ended, truckWholeCost: 170, countdown: Date.now() + 120_000 },
+        waiting(2, 30),
+      ]);
+      expect(cards()[0]).not.toBe(endedCard);
+      expect(cards()[1]).toBe(runningCard);
+      expect(labels(cards()[0])).not.toContain('加价');
+      await pass(1000);
+      expect(clocks()).toEqual(['00:01:59', '00:00:28']);
+    });
+  });
+  describe('the boxes', () => {
+    /** The tags of the elements made while `run` runs. */
+    function made(run: () => void): string[] {
+      const create = vi.spyOn(document, 'createElement');
+      try {
+        run();
+        return create.mock.calls.map(([tag]) => String(tag).toLowerCase());
+      } finally {
+        create.mockRestore();
+      }
+    }
+
+    type Screen = ReturnType<typeof create>;
+    type Flag = { set(v: boolean): void };
+    const service = <T>(screen: Screen, type: Type<T>) => screen.fixture.debugElement.injector.get(type);
+    it.each<[string, (screen: Screen) => Flag, string[]]>([
+      ['评价', (s) => service(s, WaybillActions).isEvaluateModal, ['star-grade', 'ion-textarea']],
+      ['请付款', (s) => service(s, WaybillActions).isShowPayModal, ['ion-select', 'ion-select-option']],
+      ['签名方式', (s) => service(s, ContractSigning).isSignModal, ['ion-radio-group', 'ion-checkbox']],
+      ['查询', (s) => s.view.isShowSearchModal, ['ion-input']],
+    ])('%s is built when it first opens, then kept', (_box, flag, parts) => {
+      let screen!: Screen;
+      const withScreen = made(() => (screen = create()));
+      expect(parts.filter((p) => withScreen.includes(p))).toEqual([]);
+      const { fixture } = screen;
+      const open = flag(screen);
+      const opening = made(() => {
+        open.set(true);
+        fixture.detectChanges();
+      });
+      expect(parts.filter((p) => opening.includes(p))).toEqual(parts);
+      const again = made(() => {
+        open.set(false);
+        fixture.detectChanges();
+        open.set(true);
+        fixture.detectChanges();
+      });
+      expect(parts.filter((p) => again.includes(p))).toEqual([]);
     });
   });
 });

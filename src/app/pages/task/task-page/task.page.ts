@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../ionic/ion-back-button';
@@ -22,6 +22,8 @@ import { arrowDown, search } from 'ionicons/icons';
 import { EMPTY, filter, fromEvent, merge, mergeMap, timer } from 'rxjs';
 import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
 import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
+import { shownOnce } from '../../../components/default-modal/shown-once';
+import { CountdownTicker } from '../../../components/count-down/countdown-ticker';
 import { OrderCardComponent } from '../../../components/order-card/order-card.component';
 import { WaybillBoxesComponent } from '../../../components/waybill-boxes/waybill-boxes.component';
 import { isNative } from '../../../services/bridges/platform';
@@ -80,12 +82,14 @@ interface SpinnerEvent {
     OrderCardComponent,
     WaybillBoxesComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskPage implements OnInit {
   readonly navParams = input<TaskPageParams>();
 
   private readonly taskModuleService = inject(TaskModuleService);
   private readonly nav = inject(AppNav);
+  private readonly ticker = inject(CountdownTicker);
 
   protected readonly statusTabs = STATUS_TABS;
   protected readonly queryParams = signal<TaskQueryParams>(newTaskQueryParams());
@@ -97,6 +101,8 @@ export class TaskPage implements OnInit {
     fetch: (pageNum) => this.taskModuleService.findTruckWhole({ ...this.queryParams() }, pageNum),
     onPage: (rows) => {
       stampCountDown(rows, Date.now());
+      // The cards already shown take their new seconds left too.
+      this.ticker.restamp();
       this.contract.learnTemplates(rows);
     },
   });
@@ -104,6 +110,10 @@ export class TaskPage implements OnInit {
   protected readonly contract = inject(ContractSigning);
 
   protected readonly actions = inject(WaybillActions);
+
+  // The boxes' contents are made when each first opens.
+  protected readonly searchBoxUsed = shownOnce(this.isShowSearchModal);
+  protected readonly signBoxUsed = shownOnce(this.contract.isSignModal);
 
   constructor() {
     this.actions.attach({ variant: 'list', reload: () => this.initData() });
