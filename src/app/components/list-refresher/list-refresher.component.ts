@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonRefresher } from '../../ionic/ion-refresher';
 import { IonRefresherContent } from '../../ionic/ion-refresher-content';
-
-/** What a pull hands the list: end the spinner once page 1 is in. */
-export interface RefreshEvent {
-  target: { complete(): unknown };
-}
+import type { SpinnerEvent } from '../../services/util/paged-list';
 
 /**
  * The lists' pull-to-refresh, with their one look and texts. Place it first in `ion-content`;
@@ -40,5 +36,5 @@ export interface RefreshEvent {
   imports: [IonRefresher, IonRefresherContent],
 })
 export class ListRefresherComponent {
-  readonly refresh = output<RefreshEvent>();
+  readonly refresh = output<SpinnerEvent>();
 }

@@ -171,4 +171,46 @@ describe('PagedList', () => {
       [6, 2],
     ]);
   });
+
+  describe('spinner events', () => {
+    const spinner = () => ({ target: { complete: vi.fn() } });
+
+    it.each([
+      ['ends when page 1 is in', false, 0, 1],
+      ['ends at once, and again when page 1 is in', true, 1, 2],
+    ])('a pull %s', (_, pullEndsAtOnce, before, after) => {
+      const { list, answer } = setUp({ pullEndsAtOnce });
+      const pull = spinner();
+      list.refresh(pull);
+      expect(pull.target.complete).toHaveBeenCalledTimes(before);
+      answer(0, rows(1, 5));
+      expect(pull.target.complete).toHaveBeenCalledTimes(after);
+    });
+
+    it('the trigger asks for the next page after the wait; a reload meanwhile wins, and the spinner ends', () => {
+      vi.useFakeTimers();
+      try {
+        const { list, sent, answer } = setUp({ loadMoreDelayMs: 500 });
+        list.reload();
+        answer(0, rows(1, 5));
+        const trigger = spinner();
+        list.more(trigger);
+        vi.advanceTimersByTime(499);
+        expect(sent).toHaveLength(1);
+        vi.advanceTimersByTime(1);
+        expect(sent.map((r) => r.pageNum)).toEqual([1, 2]);
+        answer(1, rows(6, 5));
+        expect(trigger.target.complete).toHaveBeenCalledTimes(1);
+
+        const late = spinner();
+        list.more(late);
+        list.reload();
+        vi.advanceTimersByTime(500);
+        expect(sent.map((r) => r.pageNum)).toEqual([1, 2, 1]);
+        expect(late.target.complete).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });

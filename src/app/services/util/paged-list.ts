@@ -2,6 +2,12 @@ import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { Observable, Subscription, take } from 'rxjs';
 import { AppEvents, NETWORK_ERROR_TOPIC } from '../bridges/app-events';
 import { ApiResponse } from '../requests/api-types';
+import { ScreenTimers } from './screen-timers';
+
+/** What the refresher and the infinite scroll hand their handlers: `complete` ends the spinner. */
+export interface SpinnerEvent {
+  target: { complete(): unknown };
+}
 
 export interface PagedListOptions<T> {
   /** One page of the list, from 1; built when the page is asked for. */
@@ -11,6 +17,10 @@ export interface PagedListOptions<T> {
   onPage?: (rows: T[], pageNum: number) => void;
   /** Whether a load-more ends its spinner on "network:error" too (default true). */
   loadMoreHearsNetworkError?: boolean;
+  /** A pull's spinner ends at once as well, before page 1 is in (default false). */
+  pullEndsAtOnce?: boolean;
+  /** A wait before the next page is asked for (default none); a page-1 load started meanwhile wins. */
+  loadMoreDelayMs?: number;
 }
 
 /** What a caller hears of one load. */
@@ -37,6 +47,7 @@ export class PagedList<T extends Row> {
   private firstRunning: Subscription | null = null;
   private moreRunning: Subscription | null = null;
   private readonly running = new Set<Subscription>();
+  private readonly timers = new ScreenTimers();
 
   readonly rows: Signal<T[]> = this._rows.asReadonly();
   readonly pageCount: Signal<number> = this._pageCount.asReadonly();
@@ -59,6 +70,21 @@ export class PagedList<T extends Row> {
       this._hasMore.set(page.length >= this.options.pageSize);
     });
     this.firstRunning = sub.closed ? null : sub;
+  }
+
+  /** A pull-to-refresh: page 1 again; the pull's spinner ends when it is in, or has failed. */
+  refresh(event: SpinnerEvent): void {
+    if (this.options.pullEndsAtOnce) event.target.complete();
+    this.reload({ done: () => event.target.complete() });
+  }
+
+  /** The infinite scroll's trigger: the next page, after the wait if there is one; its spinner always ends. */
+  more(event: SpinnerEvent): void {
+    const done = () => event.target.complete();
+    const delay = this.options.loadMoreDelayMs;
+    if (!delay) return this.loadMore({ done });
+    const ticket = this.ticket();
+    this.timers.after(delay, () => this.loadMore({ done }, ticket));
   }
 
   /** Marks the newest page-1 load, for a caller that waits before asking for the next page. */

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonButtons } from '../../../ionic/ion-buttons';
@@ -22,7 +22,7 @@ import { COURSE_PAGE_SIZE, CourseService } from '../../../services/courses/cours
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { CurrentUser } from '../../../services/auth/current-user';
 import { StorageService } from '../../../services/storage/storage.service';
-import { PagedList } from '../../../services/util/paged-list';
+import { PagedList, type SpinnerEvent } from '../../../services/util/paged-list';
 import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
 
 addIcons({ menu, arrowDown });
@@ -32,10 +32,6 @@ export const COURSE_SCROLL_DELAY_MS = 500;
 
 /** Where the list shown is kept, after the phone number. */
 export const COURSE_CACHE_PREFIX = 'myCourseData';
-
-interface SpinnerEvent {
-  target: { complete(): unknown };
-}
 
 /** The announcements by category, ten at a time, with a side search panel. */
 @Component({
@@ -75,7 +71,6 @@ export class CourseListPage {
   protected readonly selectOptions = { header: '请选择类型' };
 
   private readonly phone = this.currentUser.phone() ?? '';
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   protected readonly list = new PagedList<SchoolCourse>({
     pageSize: COURSE_PAGE_SIZE,
@@ -86,10 +81,11 @@ export class CourseListPage {
     },
     onPage: (rows) => this.storage.write(COURSE_CACHE_PREFIX + this.phone, rows),
     loadMoreHearsNetworkError: false,
+    // The filters and the counter are read after the wait.
+    loadMoreDelayMs: COURSE_SCROLL_DELAY_MS,
   });
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
     this.initPageData();
   }
 
@@ -104,17 +100,11 @@ export class CourseListPage {
   }
 
   protected doRefresh(event: SpinnerEvent): void {
-    this.list.reload({ done: () => event.target.complete() });
+    this.list.refresh(event);
   }
 
-  /** The filters and the counter are read after the wait; a page-1 load started meanwhile wins. */
   protected doInfinite(event: SpinnerEvent): void {
-    const ticket = this.list.ticket();
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.list.loadMore({ done: () => event.target.complete() }, ticket);
-    }, COURSE_SCROLL_DELAY_MS);
-    this.timers.add(timer);
+    this.list.more(event);
   }
 
   protected chooseType(courseType: string): void {

@@ -12,7 +12,7 @@ import { arrowDown } from 'ionicons/icons';
 import { TipsService } from '../../../services/feedback/tips.service';
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { EVALUATES_PAGE_SIZE, MePageService } from '../../../services/owner/me-page.service';
-import { PagedList } from '../../../services/util/paged-list';
+import { PagedList, type SpinnerEvent } from '../../../services/util/paged-list';
 import { EvaluateRecord } from '../../../services/waybills/waybill.model';
 import { evaluateQuery } from './evaluate-query';
 import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
@@ -21,10 +21,6 @@ addIcons({ arrowDown });
 
 /** A row as the list keeps it; the server's `id`, when sent, keeps a row from showing twice. */
 type EvaluateRow = EvaluateRecord & { id?: unknown };
-
-interface SpinnerEvent {
-  target: { complete(): unknown };
-}
 
 /** The shipper's own evaluations of drivers in the recent window, ten at a time. */
 @Component({
@@ -52,6 +48,8 @@ export class MyEvaluate {
   readonly body = evaluateQuery();
 
   protected readonly list = new PagedList<EvaluateRow>({
+    // The pull's spinner goes at once; the list shows the new rows when they come.
+    pullEndsAtOnce: true,
     pageSize: EVALUATES_PAGE_SIZE,
     fetch: (pageNum) => this.mePageService.findEvaluates(this.body, pageNum),
   });
@@ -65,12 +63,11 @@ export class MyEvaluate {
   }
 
   protected doRefresh(event: SpinnerEvent): void {
-    event.target.complete();
-    this.list.reload({ done: () => event.target.complete() });
+    this.list.refresh(event);
   }
 
   protected doInfinite(event: SpinnerEvent): void {
-    this.list.loadMore({ done: () => event.target.complete() });
+    this.list.more(event);
   }
 
   toOrderDetailPage(row: EvaluateRecord): void {

@@ -10,16 +10,12 @@ import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
-import { PagedList } from '../../../services/util/paged-list';
+import { PagedList, type SpinnerEvent } from '../../../services/util/paged-list';
 import { DRIVER_REVIEW_PAGE_SIZE, TaskModuleService } from '../../../services/waybills/task-module.service';
 import { DriverReviewQuery, EvaluateRecord } from '../../../services/waybills/waybill.model';
 import { getAverage, reviewDate } from './driver-value.rows';
 
 addIcons({ arrowDown });
-
-interface SpinnerEvent {
-  target: { complete(): unknown };
-}
 
 type ReviewRow = EvaluateRecord & { id?: unknown };
 
@@ -53,6 +49,8 @@ export class DriverValuePage {
   protected readonly reviewDate = reviewDate;
 
   protected readonly list = new PagedList<ReviewRow>({
+    // The pull's spinner goes at once; the list shows the new rows when they come.
+    pullEndsAtOnce: true,
     pageSize: DRIVER_REVIEW_PAGE_SIZE,
     fetch: (pageNum) => this.taskModuleService.getEvaluates(this.navParams() as DriverReviewQuery, pageNum),
   });
@@ -62,11 +60,10 @@ export class DriverValuePage {
   }
 
   protected doRefresh(event: SpinnerEvent): void {
-    event.target.complete();
-    this.list.reload({ done: () => event.target.complete() });
+    this.list.refresh(event);
   }
 
   protected doInfinite(event: SpinnerEvent): void {
-    this.list.loadMore({ done: () => event.target.complete() });
+    this.list.more(event);
   }
 }

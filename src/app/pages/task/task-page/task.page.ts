@@ -28,7 +28,7 @@ import { OrderCardComponent } from '../../../components/order-card/order-card.co
 import { WaybillBoxesComponent } from '../../../components/waybill-boxes/waybill-boxes.component';
 import { isNative } from '../../../services/bridges/platform';
 import { AppNav } from '../../../services/navigation/app-nav.service';
-import { PagedList } from '../../../services/util/paged-list';
+import { PagedList, type SpinnerEvent } from '../../../services/util/paged-list';
 import { TaskModuleService, WAYBILL_PAGE_SIZE } from '../../../services/waybills/task-module.service';
 import {
   TaskQueryParams,
@@ -49,10 +49,6 @@ export interface TaskPageParams {
 
 /** Reload wait after the app comes back to the foreground. */
 export const RESUME_RELOAD_MS = 1000;
-
-interface SpinnerEvent {
-  target: { complete(): unknown };
-}
 
 /** The shipper's waybills by status, five at a time, with the actions each card offers. */
 @Component({
@@ -96,6 +92,8 @@ export class TaskPage implements OnInit {
   protected readonly isShowSearchModal = signal(false);
 
   protected readonly list = new PagedList<WaybillListItem>({
+    // The pull's spinner goes at once; the list shows the new rows when they come.
+    pullEndsAtOnce: true,
     pageSize: WAYBILL_PAGE_SIZE,
     // A copy: the search text typed meanwhile must not change a request already made.
     fetch: (pageNum) => this.taskModuleService.findTruckWhole({ ...this.queryParams() }, pageNum),
@@ -151,12 +149,11 @@ export class TaskPage implements OnInit {
   }
 
   protected doRefresh(event: SpinnerEvent): void {
-    event.target.complete();
-    this.list.reload({ done: () => event.target.complete() });
+    this.list.refresh(event);
   }
 
   protected doInfinite(event: SpinnerEvent): void {
-    this.list.loadMore({ done: () => event.target.complete() });
+    this.list.more(event);
   }
 
   protected chooseStatus(state: string | null): void {
