@@ -24,6 +24,7 @@ import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
 import { PagedList } from '../../../services/util/paged-list';
 import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
+import { onceTrue } from '../../../services/util/once-true';
 
 addIcons({ menu, arrowDown });
 
@@ -71,6 +72,8 @@ export class CourseListPage {
   protected readonly categories = COURSE_CATEGORIES;
   protected readonly queryParams = signal<CourseQueryParams>({ title: '', courseType: '' });
   protected readonly isAsideShow = signal(false);
+  /** The panel's fields are made when it first opens. */
+  protected readonly asideUsed = onceTrue(this.isAsideShow);
   protected readonly selectOptions = { header: '请选择类型' };
 
   private readonly phone = this.readPhone();
