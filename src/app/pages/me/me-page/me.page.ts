@@ -13,6 +13,7 @@ import { MePageService, MonthSum, OwnerInfo } from '../../../services/owner/me-p
 import { StorageKeys } from '../../../services/storage/storage-keys';
 import { StorageService } from '../../../services/storage/storage.service';
 import { UtilService } from '../../../services/util/util.service';
+import { warmImages } from '../../../services/util/warm-images';
 import { StoredUser, identityLabel, usableUser } from './me-labels';
 
 addIcons({ starOutline });
@@ -31,6 +32,10 @@ const MENU: readonly MenuRow[] = [
   { text: '应用设置', icon: 'assets/svgs/shezhi.svg', page: 'SettingPage' },
 ];
 
+const AVATAR = 'assets/svgs/me-user.svg';
+const ARROW = 'assets/svgs/xiangyou.svg';
+warmImages([AVATAR, ARROW, ...MENU.map((row) => row.icon)]);
+
 /** The mine tab: who is signed in, the certification state, this month's figures and the menu. */
 @Component({
   selector: 'me-page',
@@ -47,6 +52,8 @@ export class MePage {
   private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly menu = MENU;
+  protected readonly avatar = AVATAR;
+  protected readonly arrow = ARROW;
   /** The stored record, with the owner record's name, mobile and state once it arrives; never stored. */
   readonly userDetailInfo = signal<StoredUser | undefined>(undefined);
   readonly mobile = signal('');
