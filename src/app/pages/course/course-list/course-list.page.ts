@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonButtons } from '../../../ionic/ion-buttons';
@@ -25,6 +25,7 @@ import { StorageService } from '../../../services/storage/storage.service';
 import { PagedList } from '../../../services/util/paged-list';
 import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
 import { onceTrue } from '../../../services/util/once-true';
+import { afterNextPaint } from '../../../services/util/next-paint';
 
 addIcons({ menu, arrowDown });
 
@@ -90,9 +91,17 @@ export class CourseListPage {
     loadMoreHearsNetworkError: false,
   });
 
+  /** Rows wait for the tab's first frame: a first page that comes back quickly never holds it back. */
+  private readonly painted = signal(false);
+  protected readonly shownRows = computed(() => (this.painted() ? this.list.rows() : []));
+
   constructor() {
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
     this.initPageData();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.painted()) void afterNextPaint().then(() => this.painted.set(true));
   }
 
   /** Page 1 with the filters in force. */
