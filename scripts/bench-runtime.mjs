@@ -23,8 +23,8 @@ if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole n
 const listRunsAt = args.indexOf('--list-runs');
 // The long list's figures are sums over many frames and pages: three rounds hold them steady.
 const listRuns = Math.min(runs, listRunsAt >= 0 ? Number(args[listRunsAt + 1]) : 3);
-if (!Number.isInteger(listRuns) || listRuns < 1)
-  throw new Error('--list-runs takes a whole number of at least 1');
+// 0 skips the long list: the taps alone, for a quick comparison.
+if (!Number.isInteger(listRuns) || listRuns < 0) throw new Error('--list-runs takes a whole number');
 const build = !args.includes('--no-build');
 const courses = !args.includes('--no-courses');
 /** The long list's length, and the made-up rows the demo server adds to reach it. */
@@ -230,7 +230,7 @@ function report(appRounds, shellRounds, lists, courseLists) {
       })),
     };
   };
-  const list = listSummary(lists);
+  const list = lists.length ? listSummary(lists) : null;
   const courseList = courseLists.length ? listSummary(courseLists) : null;
   return { interactions, ratios, list, courseList };
 }
@@ -398,11 +398,11 @@ try {
       cpuSlowdown: CPU_SLOWDOWN,
       viewport: PHONE,
       ratios: result.ratios,
-      listPageMs: result.list.pageMs,
-      listPageSize: result.list.pageSize,
-      listFirstPage: result.list.firstPage,
-      scrollJankShare: result.list.scrollJankShare,
-      idleLongTaskMs: result.list.idleLongTaskMs,
+      listPageMs: result.list?.pageMs ?? null,
+      listPageSize: result.list?.pageSize ?? null,
+      listFirstPage: result.list?.firstPage ?? null,
+      scrollJankShare: result.list?.scrollJankShare ?? null,
+      idleLongTaskMs: result.list?.idleLongTaskMs ?? null,
       orderFormInpMs: result.interactions.orderForm.inpMs,
       interactions: result.interactions,
       list: result.list,

@@ -51,7 +51,9 @@ async function interactionMs(s, start) {
 export async function appTaps(s, url, files) {
   const r = {};
   await open(s, `${url}/tabs/home`, APP.home);
-  // A returning shipper's start: this tap is the app's first input.
+  // A returning shipper's start, who looks at home until the app has settled: preloading then
+  // starts by itself (PreloadWhenIdle), and this tap is the app's first input.
+  await s.until(() => files.screens.every((f) => s.fetched.has(f)), 'every screen to preload');
   r.tabTask = await s.firstFrame(APP.taskList, () => s.tap('ion-tab-button', '运单'));
   await s.tap('ion-tab-button', '首页');
   await shown(s, APP.home);

@@ -29,8 +29,8 @@ import { TokenStore } from './services/auth/token-store';
  *   no focus assistance, so nothing is needed.
  * - tabsHideOnSubPages: Ionic 8 has no such setting; the tab shell hides its bar itself whenever the address
  *   is a screen pushed above a tab root.
- * - preloadModules: every on-demand screen loads after start-up, from the user's first tap, each in an idle
- *   moment (`PreloadWhenIdle`).
+ * - preloadModules: every on-demand screen loads after start-up, once the first screen has settled (or from
+ *   the user's first tap if sooner), each in an idle moment (`PreloadWhenIdle`).
  * - hardwareBackButton: on, also in a browser, so the back rule answers the page's "backbutton" event there too.
  */
 export const appConfig: ApplicationConfig = {

@@ -21,12 +21,16 @@ const knownNavId: CanActivateFn = (route: ActivatedRouteSnapshot) => {
   return inject(Router).parseUrl(inTabs ? `/tabs/${route.url[0]?.path}` : '/');
 };
 
+/** Preloading order (`PreloadWhenIdle`): the tab roots (0), then what a tap on them or on home opens (1). */
+const PRELOAD_SOON = new Set(['TaskDetailPage', 'CreateOrderPage', 'CourseDetailPage']);
+
 function pushedRoute(prefix: string, entry: PageEntry): Route {
   const route: Route = {
     path: `${prefix}${entry.segment}/:navId`,
     resolve: { navParams },
     canActivate: [knownNavId],
   };
+  if (PRELOAD_SOON.has(entry.name)) route.data = { preloadRank: 1 };
   if (entry.component) route.component = entry.component;
   else route.loadComponent = entry.load;
   return route;
@@ -45,7 +49,11 @@ export const routes: Routes = [
       ...TABS.flatMap((tab) => [
         tab.root.component
           ? { path: tab.path, component: tab.root.component, data: { pageName: tab.root.name } }
-          : { path: tab.path, loadComponent: tab.root.load, data: { pageName: tab.root.name } },
+          : {
+              path: tab.path,
+              loadComponent: tab.root.load,
+              data: { pageName: tab.root.name, preloadRank: 0 },
+            },
         ...pages.map((entry) => pushedRoute(`${tab.path}/`, entry)),
       ]),
       { path: '', pathMatch: 'full', redirectTo: 'home' },

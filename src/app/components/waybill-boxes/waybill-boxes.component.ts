@@ -5,7 +5,7 @@ import { IonSelectOption } from '../../ionic/ion-select-option';
 import { IonTextarea } from '../../ionic/ion-textarea';
 import { WaybillActions } from '../../pages/task/waybill-actions';
 import { DefaultModalComponent } from '../default-modal/default-modal.component';
-import { shownOnce } from '../default-modal/shown-once';
+import { onceTrue } from '../../services/util/once-true';
 import { StarGradeComponent } from '../star-grade/star-grade.component';
 
 /** The 请付款 and 评价 boxes of a host that provides `WaybillActions`; each is built when first opened. */
@@ -18,8 +18,8 @@ import { StarGradeComponent } from '../star-grade/star-grade.component';
 })
 export class WaybillBoxesComponent {
   protected readonly a = inject(WaybillActions);
-  protected readonly payBoxUsed = shownOnce(this.a.isShowPayModal);
-  protected readonly evaluateBoxUsed = shownOnce(this.a.isEvaluateModal);
+  protected readonly payBoxUsed = onceTrue(this.a.isShowPayModal);
+  protected readonly evaluateBoxUsed = onceTrue(this.a.isEvaluateModal);
   protected readonly selectOptions = { header: '请选择付款方式' };
   protected readonly grades = [
     { key: 'evaluateGrade', caption: '服务评价' },

@@ -7,6 +7,7 @@ import { IonPickerColumn } from '../../ionic/ion-picker-column';
 import { IonPickerColumnOption } from '../../ionic/ion-picker-column-option';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { AreaOption } from '../../services/owner/area-tree';
+import { onceTrue } from '../../services/util/once-true';
 
 /** What each wheel lists and the option it stands on, as `cascade` gives them. */
 export interface Wheels {
@@ -20,36 +21,40 @@ export interface Wheels {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption],
   template: `
-    <ion-modal
-      class="wheel-sheet-modal"
-      [class.area-picker-modal]="sheetClass() === 'area-picker-modal'"
-      [isOpen]="isOpen()"
-      (didDismiss)="cancelled.emit()"
-    >
-      <ng-template>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-button (click)="cancelled.emit()">取消</ion-button>
-          </ion-buttons>
-          <ion-buttons slot="end">
-            <ion-button (click)="confirmed.emit()" strong>确定</ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-        <ion-picker>
-          @for (wheel of wheels().options; track $index; let level = $index) {
-            <ion-picker-column
-              [attr.aria-label]="labels()[level]"
-              [value]="wheels().chosen[level]?.value"
-              (ionChange)="turned.emit({ level, value: $event.detail.value })"
-            >
-              @for (option of wheel; track option.value) {
-                <ion-picker-column-option [value]="option.value">{{ option.text }}</ion-picker-column-option>
-              }
-            </ion-picker-column>
-          }
-        </ion-picker>
-      </ng-template>
-    </ion-modal>
+    @if (used()) {
+      <ion-modal
+        class="wheel-sheet-modal"
+        [class.area-picker-modal]="sheetClass() === 'area-picker-modal'"
+        [isOpen]="isOpen()"
+        (didDismiss)="cancelled.emit()"
+      >
+        <ng-template>
+          <ion-toolbar>
+            <ion-buttons slot="start">
+              <ion-button (click)="cancelled.emit()">取消</ion-button>
+            </ion-buttons>
+            <ion-buttons slot="end">
+              <ion-button (click)="confirmed.emit()" strong>确定</ion-button>
+            </ion-buttons>
+          </ion-toolbar>
+          <ion-picker>
+            @for (wheel of wheels().options; track $index; let level = $index) {
+              <ion-picker-column
+                [attr.aria-label]="labels()[level]"
+                [value]="wheels().chosen[level]?.value"
+                (ionChange)="turned.emit({ level, value: $event.detail.value })"
+              >
+                @for (option of wheel; track option.value) {
+                  <ion-picker-column-option [value]="option.value">{{
+                    option.text
+                  }}</ion-picker-column-option>
+                }
+              </ion-picker-column>
+            }
+          </ion-picker>
+        </ng-template>
+      </ion-modal>
+    }
   `,
   styles: `
     ion-modal.wheel-sheet-modal {
@@ -82,6 +87,8 @@ export class WheelSheetComponent {
   readonly turned = output<{ level: number; value: unknown }>();
   readonly cancelled = output<void>();
   readonly confirmed = output<void>();
+  /** The sheet is made when it first opens. */
+  protected readonly used = onceTrue(() => this.isOpen());
 }
 
 /** The wanted values after turning wheel `level`: the wheels after it fall back to their first options. */

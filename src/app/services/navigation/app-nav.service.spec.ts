@@ -173,6 +173,29 @@ describe('AppNav', () => {
     expect(navCtrl.navigateForward).toHaveBeenCalledOnce();
   });
 
+  it("a push builds its screen after the tap's frame is painted; a new root set meanwhile drops it", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const aTaskLater = () => new Promise((r) => setTimeout(r));
+    try {
+      const first = nav.push('OnePage');
+      await aTaskLater();
+      expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+      frames.shift()!(0);
+      await first;
+      expect(navCtrl.navigateForward).toHaveBeenCalledOnce();
+
+      const second = nav.push('OnePage');
+      await aTaskLater();
+      await nav.setRoot('LoginPage');
+      frames.shift()!(0);
+      await second;
+      expect(navCtrl.navigateForward).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['a push into a modal', async () => void (await nav.push('SlowPage'))],
     ['a modal', async () => void (await nav.openModal('SlowPage'))],

@@ -9,6 +9,7 @@ import { NavParamStore } from './nav-param-store';
 import { KEEP_ON_NEW_ROOT, dismissOverlays, keepsOnNewRoot } from './overlays';
 import { PAGE_ENTRIES, PageEntry, resolvePage } from './page-entry';
 import { RootTabsService } from './root-tabs.service';
+import { afterNextPaint } from '../util/next-paint';
 
 export type RootPage = 'LoginPage' | 'TabsPage';
 
@@ -63,6 +64,10 @@ export class AppNav {
   async push(pageName: string, params?: unknown): Promise<void> {
     const entry = this.entry(pageName);
     if (this.rootChange) return;
+    // The tap that asked for the screen gets its frame before the screen is built.
+    const asked = this.generation;
+    await afterNextPaint();
+    if (this.rootChange || asked !== this.generation) return;
     const modal = this.modalStacks.top();
     if (modal) {
       const at = this.generation;

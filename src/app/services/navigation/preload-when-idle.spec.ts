@@ -1,52 +1,157 @@
-import { Subject, of, throwError } from 'rxjs';
-import { PreloadWhenIdle } from './preload-when-idle';
+import { Route } from '@angular/router';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { PreloadWhenIdle, SETTLED_QUIET_MS } from './preload-when-idle';
+
+/** Stands in for the browser's long-task and resource observer: `busy()` reports activity. */
+class FakeObserver {
+  static readonly supportedEntryTypes = ['longtask', 'resource', 'event'];
+  static all: FakeObserver[] = [];
+  readonly types: string[] = [];
+  disconnected = false;
+  constructor(private readonly report: () => void) {
+    FakeObserver.all.push(this);
+  }
+  observe({ type }: { type: string }): void {
+    this.types.push(type);
+  }
+  disconnect(): void {
+    this.disconnected = true;
+  }
+}
+const busy = () => FakeObserver.all.filter((o) => !o.disconnected).forEach((o) => o['report']());
+
+/** In jsdom an idle moment is a 200 ms timer. */
+const IDLE_MS = 200;
 
 describe('PreloadWhenIdle', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  let strategy: PreloadWhenIdle;
+  let loads: string[];
 
-  it('starts at the first tap, loads one screen at a time, each after an idle moment, and goes on after a failure', async () => {
-    const strategy = new PreloadWhenIdle();
+  /** Queues the route `name`; its load is recorded when it starts. */
+  function queue(
+    name: string,
+    data?: Route['data'],
+    load?: () => Observable<unknown>,
+    loader?: unknown,
+  ): void {
+    const route: Route = {
+      path: name,
+      data,
+      loadComponent: (loader ?? (() => name)) as Route['loadComponent'],
+    };
+    strategy
+      .preload(route, () => (loads.push(name), load ? load() : of(name)))
+      .subscribe({ error: () => undefined });
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    FakeObserver.all = [];
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+    strategy = new PreloadWhenIdle();
+    loads = [];
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('starts once the loaded page has been quiet for a while, whatever kept it busy before', async () => {
+    queue('a');
+    expect(FakeObserver.all[0].types).toEqual(['longtask', 'resource']);
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(SETTLED_QUIET_MS - 1);
+      busy();
+    }
+    await vi.advanceTimersByTimeAsync(SETTLED_QUIET_MS - 1 + IDLE_MS);
+    expect(loads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loads).toEqual(['a']);
+    // Settled once: nothing watches any more.
+    expect(FakeObserver.all[0].disconnected).toBe(true);
+  });
+
+  it('counts the quiet time from the page load event', async () => {
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    queue('a');
+    await vi.advanceTimersByTimeAsync(3 * SETTLED_QUIET_MS);
+    expect(loads).toEqual([]);
+    state.mockReturnValue('complete');
+    dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(SETTLED_QUIET_MS + IDLE_MS);
+    expect(loads).toEqual(['a']);
+  });
+
+  it.each([
+    ['a tap', () => dispatchEvent(new Event('pointerdown'))],
+    ['a key press', () => dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))],
+  ])('starts at %s while the first screen is still busy, and stops watching it', async (_, input) => {
+    queue('a');
+    busy();
+    input();
+    await vi.advanceTimersByTimeAsync(IDLE_MS);
+    expect(loads).toEqual(['a']);
+    expect(FakeObserver.all[0].disconnected).toBe(true);
+    // Neither the quiet timer nor a later press starts anything twice.
+    dispatchEvent(new Event('pointerdown'));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('loads one screen at a time, each after an idle moment, and goes on after a failure', async () => {
     const first = new Subject<string>();
-    const loads: string[] = [];
     const got: unknown[] = [];
     strategy
-      .preload({}, () => (loads.push('a'), first))
-      .subscribe({ next: (v) => got.push(v), error: () => got.push('a failed') });
-    strategy
-      .preload({}, () => (loads.push('b'), throwError(() => new Error('offline'))))
-      .subscribe({
-        error: () => got.push('b failed'),
-      });
-    strategy.preload({}, () => (loads.push('c'), new Subject<string>())).subscribe();
-
-    // Nothing loads before the user's first tap or key press, however idle the browser is.
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(loads).toEqual([]);
+      .preload({ path: 'a' }, () => (loads.push('a'), first))
+      .subscribe({ next: (v) => got.push(v), complete: () => got.push('a done') });
+    queue('b', undefined, () => throwError(() => new Error('offline')));
+    queue('c', undefined, () => new Subject<string>());
     dispatchEvent(new Event('pointerdown'));
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(IDLE_MS);
     expect(loads).toEqual(['a']);
-    await vi.advanceTimersByTimeAsync(1000);
+    // The next one waits for this one however long it takes.
+    await vi.advanceTimersByTimeAsync(10 * IDLE_MS);
     expect(loads).toEqual(['a']);
 
     first.next('A');
     first.complete();
-    await vi.advanceTimersByTimeAsync(300);
+    expect(got).toEqual(['A', 'a done']);
+    await vi.advanceTimersByTimeAsync(IDLE_MS - 1);
+    expect(loads).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(loads).toEqual(['a', 'b']);
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(IDLE_MS);
     expect(loads).toEqual(['a', 'b', 'c']);
-    expect(got).toEqual(['A', 'b failed']);
   });
 
-  it('starts at a key press too, and later presses start nothing twice', async () => {
-    const strategy = new PreloadWhenIdle();
-    const loads: string[] = [];
-    strategy.preload({}, () => (loads.push('a'), of('A'))).subscribe();
-    dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+  it('loads by rank, in route order within one, and a screen already loaded by another route at once', async () => {
+    const shared = () => 'detail';
+    queue('settings');
+    queue('detail under home', { preloadRank: 1 }, undefined, shared);
+    queue('about');
+    queue('tab root', { preloadRank: 0 });
+    queue('detail under mine', undefined, undefined, shared);
+    queue('form', { preloadRank: 1 });
     dispatchEvent(new Event('pointerdown'));
-    await vi.advanceTimersByTimeAsync(300);
-    strategy.preload({}, () => (loads.push('b'), of('B'))).subscribe();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(loads).toEqual(['a', 'b']);
+    await vi.advanceTimersByTimeAsync(4 * IDLE_MS);
+    expect(loads).toEqual(['tab root', 'detail under home', 'form', 'settings']);
+    await vi.advanceTimersByTimeAsync(IDLE_MS);
+    // The second route of the detail screen takes no idle moment of its own.
+    expect(loads).toEqual([
+      'tab root',
+      'detail under home',
+      'form',
+      'settings',
+      'about',
+      'detail under mine',
+    ]);
+  });
+
+  it('drops a route whose preloading was given up before its turn', async () => {
+    const sub = strategy.preload({ path: 'a' }, () => (loads.push('a'), of('A'))).subscribe();
+    queue('b');
+    sub.unsubscribe();
+    dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(2 * IDLE_MS);
+    expect(loads).toEqual(['b']);
   });
 });

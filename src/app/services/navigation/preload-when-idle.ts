@@ -1,66 +1,152 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import {
-  Observable,
-  catchError,
-  defaultIfEmpty,
-  from,
-  lastValueFrom,
-  of,
-  shareReplay,
-  switchMap,
-} from 'rxjs';
+import { Observable } from 'rxjs';
 
 /** What counts as the user starting to use the app (a tap is a pointer press in a WebView too). */
 const INPUT_EVENTS = ['pointerdown', 'keydown'] as const;
 
+/**
+ * How long the app must have been quiet (no long task, no resource finished loading) after the
+ * page's load before the first screen counts as settled.
+ */
+export const SETTLED_QUIET_MS = 1000;
+
 /** Resolves at the user's first press of a pointer or a key anywhere in the app. */
-function firstInput(): Promise<void> {
+function firstInput(stop: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
     const start = () => {
       for (const type of INPUT_EVENTS) removeEventListener(type, start, true);
       resolve();
     };
     for (const type of INPUT_EVENTS) addEventListener(type, start, { capture: true, passive: true });
+    stop.addEventListener('abort', start);
   });
 }
 
-/** Resolves once the page has loaded and the browser is idle. */
+/**
+ * Resolves once the page has loaded and then, for `quietMs`, no long task has run and no resource
+ * (script, picture, request) has finished loading: the first screen has settled.
+ */
+export function firstScreenSettled(stop: AbortSignal, quietMs = SETTLED_QUIET_MS): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let observer: PerformanceObserver | undefined;
+    const end = () => {
+      clearTimeout(timer);
+      observer?.disconnect();
+      removeEventListener('load', watch);
+      resolve();
+    };
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(end, quietMs);
+    };
+    function watch(): void {
+      const types = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
+      const watched = ['longtask', 'resource'].filter((type) => types?.includes(type));
+      if (watched.length) {
+        observer = new PerformanceObserver(restart);
+        for (const type of watched) observer.observe({ type });
+      }
+      restart();
+    }
+    stop.addEventListener('abort', end);
+    if (document.readyState === 'complete') watch();
+    else addEventListener('load', watch, { once: true });
+  });
+}
+
+/** Resolves when the browser is idle. */
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
-    const idle = () =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: 3000 })
-        : setTimeout(resolve, 200);
-    if (document.readyState === 'complete') idle();
-    else addEventListener('load', idle, { once: true });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 200);
   });
+}
+
+interface Turn {
+  /** The route's `preloadRank`: lower ranks load first, routes without one last. */
+  rank: number;
+  /** The route's own loader; routes of the same screen share it. */
+  loader: unknown;
+  /** Loads the screen and resolves once that has ended, however. */
+  run: () => Promise<void>;
 }
 
 /**
  * Loads every on-demand screen after start-up, as `PreloadAllModules` does, but one at a time and
  * each in an idle moment, so preloading never competes with the first screen or with a tap.
- * It starts at the user's first tap or key press: until then the phone's CPU belongs to the
- * first screen settling, and a screen opened by that very tap loads on demand anyway.
+ * It starts once the first screen has settled (`firstScreenSettled`), or at the user's first tap or
+ * key press if that comes sooner. Routes go by their `preloadRank` (data), in route order within a
+ * rank; a screen another route has already loaded takes no idle moment of its own.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadWhenIdle implements PreloadingStrategy {
-  private queue: Promise<unknown> | null = null;
+  private started: Promise<void> | null = null;
+  private readonly waiting: Turn[] = [];
+  private draining = false;
+  private readonly loaded = new Set<unknown>();
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.queue ??= firstInput();
-    const turn = this.queue.then(whenIdle);
-    const loaded = from(turn).pipe(
-      switchMap(() => load()),
-      shareReplay({ bufferSize: 1, refCount: false }),
-    );
-    // The next screen waits for this one, whether it loaded or not.
-    this.queue = lastValueFrom(
-      loaded.pipe(
-        defaultIfEmpty(undefined),
-        catchError(() => of(undefined)),
-      ),
-    );
-    return loaded;
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return new Observable<unknown>((subscriber) => {
+      let ended = () => undefined as void;
+      let inner: { unsubscribe(): void } | undefined;
+      const turn: Turn = {
+        rank: typeof route.data?.['preloadRank'] === 'number' ? route.data['preloadRank'] : Infinity,
+        loader: route.loadComponent ?? route.loadChildren,
+        run: () =>
+          new Promise<void>((done) => {
+            ended = done;
+            inner = load().subscribe({
+              next: (value) => subscriber.next(value),
+              error: (error: unknown) => {
+                subscriber.error(error);
+                done();
+              },
+              complete: () => {
+                subscriber.complete();
+                done();
+              },
+            });
+          }),
+      };
+      this.waiting.push(turn);
+      void this.drain();
+      return () => {
+        const at = this.waiting.indexOf(turn);
+        if (at >= 0) this.waiting.splice(at, 1);
+        inner?.unsubscribe();
+        ended();
+      };
+    });
   }
+
+  private async drain(): Promise<void> {
+    if (this.draining) return;
+    this.draining = true;
+    this.started ??= startOfPreloading();
+    await this.started;
+    for (let turn = this.next(); turn; turn = this.next()) {
+      if (!this.loaded.has(turn.loader)) await whenIdle();
+      await turn.run();
+      if (turn.loader) this.loaded.add(turn.loader);
+    }
+    this.draining = false;
+  }
+
+  /** The first waiting route of the lowest rank. */
+  private next(): Turn | undefined {
+    let at = 0;
+    this.waiting.forEach((t, i) => {
+      if (t.rank < this.waiting[at].rank) at = i;
+    });
+    return this.waiting.splice(at, 1)[0];
+  }
+}
+
+/** The first screen settled or the user's first input, whichever comes first. */
+async function startOfPreloading(): Promise<void> {
+  const stop = new AbortController();
+  await Promise.race([firstScreenSettled(stop.signal), firstInput(stop.signal)]);
+  stop.abort();
 }

@@ -27,6 +27,8 @@ interface Driven {
   doInfinite(event: unknown): void;
   filterTask(): void;
   routeTo(row: SchoolCourse): void;
+  shownRows(): SchoolCourse[];
+  ionViewDidEnter(): void;
 }
 
 describe('CourseListPage', () => {
@@ -78,6 +80,17 @@ describe('CourseListPage', () => {
     expect(localStorage.getItem('myCourseData' + PHONE)).toBeNull();
     r.flush({ code: 200, data: rows(3) });
     expect(JSON.parse(localStorage.getItem('myCourseData' + PHONE)!)).toEqual(rows(3));
+  });
+
+  it("rows that come before the tab's first frame wait for it, then follow the list", async () => {
+    one().flush({ code: 200, data: rows(3) });
+    expect(page.shownRows()).toEqual([]);
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(page.shownRows()).toEqual(rows(3));
+    page.chooseType('政策');
+    one().flush({ code: 200, data: rows(2, 7) });
+    expect(page.shownRows()).toEqual(rows(2, 7));
   });
 
   it('9 rows end the list; 10 keep the trigger and an empty next page ends it, rows unchanged', async () => {

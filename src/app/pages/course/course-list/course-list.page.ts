@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '../../../ionic/ion-button';
 import { IonButtons } from '../../../ionic/ion-buttons';
@@ -24,6 +24,8 @@ import { CurrentUser } from '../../../services/auth/current-user';
 import { StorageService } from '../../../services/storage/storage.service';
 import { PagedList, type SpinnerEvent } from '../../../services/util/paged-list';
 import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
+import { onceTrue } from '../../../services/util/once-true';
+import { afterNextPaint } from '../../../services/util/next-paint';
 
 addIcons({ menu, arrowDown });
 
@@ -68,6 +70,8 @@ export class CourseListPage {
   protected readonly categories = COURSE_CATEGORIES;
   protected readonly queryParams = signal<CourseQueryParams>({ title: '', courseType: '' });
   protected readonly isAsideShow = signal(false);
+  /** The panel's fields are made when it first opens. */
+  protected readonly asideUsed = onceTrue(this.isAsideShow);
   protected readonly selectOptions = { header: '请选择类型' };
 
   private readonly phone = this.currentUser.phone() ?? '';
@@ -85,8 +89,16 @@ export class CourseListPage {
     loadMoreDelayMs: COURSE_SCROLL_DELAY_MS,
   });
 
+  /** Rows wait for the tab's first frame: a first page that comes back quickly never holds it back. */
+  private readonly painted = signal(false);
+  protected readonly shownRows = computed(() => (this.painted() ? this.list.rows() : []));
+
   constructor() {
     this.initPageData();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.painted()) void afterNextPaint().then(() => this.painted.set(true));
   }
 
   /** Page 1 with the filters in force. */

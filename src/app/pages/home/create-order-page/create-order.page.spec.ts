@@ -31,7 +31,11 @@ class UploadStub {
   readonly imgListChange = output<UploadImageItem[]>();
 }
 
-@Component({ selector: 'default-modal', template: '@if (isShow()) {<ng-content></ng-content>}' })
+/** Projects its content always, hidden while closed, as the real box keeps what it was given. */
+@Component({
+  selector: 'default-modal',
+  template: '<div [hidden]="!isShow()"><ng-content></ng-content></div>',
+})
 class ModalStub {
   readonly header = input('');
   readonly btnText = input<string | boolean>(false);
@@ -375,6 +379,64 @@ describe('CreateOrderPage', () => {
     expect(page.createOrderVo().carTypeId).toBe('car-9');
     vi.advanceTimersByTime(800);
     expect(quotes()).toHaveLength(1);
+  });
+
+  describe('parts made when first needed', () => {
+    const el = () => fixture.nativeElement as HTMLElement;
+    const made = (selector: string) => el().querySelector(selector) !== null;
+    const rowLabels = () => [...el().querySelectorAll('.row-label')].map((e) => e.textContent!.trim());
+    const row = (label: string) =>
+      [...el().querySelectorAll('.form-row')].find(
+        (r) => r.querySelector('.row-label')!.textContent === label,
+      )!;
+    const LOWER = ['需多点卸货', '需装卸服务', '装载要求', '备注'];
+
+    it('the rows below the first screenful come with the frame after entering, and bind as before', async () => {
+      open(undefined);
+      // What the first frame shows is there from the start.
+      expect(rowLabels().slice(-3)).toEqual(['货物重量', '货物体积', '包装']);
+      expect(made('upload-image') || made('.agreement-line')).toBe(false);
+
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(100);
+      fixture.detectChanges();
+      expect(rowLabels().slice(-4)).toEqual(LOWER);
+      expect(made('upload-image') && made('.agreement-line')).toBe(true);
+      const select = row('需多点卸货').querySelector<HTMLIonSelectElement>('ion-select')!;
+      select.value = 'true';
+      select.dispatchEvent(new CustomEvent('ionChange'));
+      expect(page.createOrderVo().moreUnloadingIsRequired).toBe(true);
+      el()
+        .querySelector('.agreement-line ion-checkbox')!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      page.ensure();
+      expect(toasts).toEqual(['请选择车辆！']);
+
+      // Entering again makes nothing twice.
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(100);
+      fixture.detectChanges();
+      expect(rowLabels().filter((l) => l === '备注')).toHaveLength(1);
+    });
+
+    it('the price box fields and the time picker are made at their first opening and kept', () => {
+      open(undefined);
+      expect(made('.price-row')).toBe(false);
+      expect(made('ion-modal')).toBe(false);
+
+      page.viewPrice();
+      fixture.detectChanges();
+      expect(made('.price-row')).toBe(true);
+      page.typedAmount('12.5');
+      page.ensurePrice();
+      fixture.detectChanges();
+      expect(page.isPriceModal()).toBe(false);
+      expect(made('.price-row')).toBe(true);
+
+      row('装车时间').querySelector<HTMLElement>('ion-input')!.click();
+      fixture.detectChanges();
+      expect(made('ion-modal')).toBe(true);
+    });
   });
 
   describe('submitting', () => {

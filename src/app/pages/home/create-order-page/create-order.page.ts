@@ -30,6 +30,8 @@ import { RequestService } from '../../../services/requests/request.service';
 import { UploadImageService } from '../../../services/uploads/upload-image.service';
 import { UtilService } from '../../../services/util/util.service';
 import { SubmitGuard } from '../../../services/util/submit-guard';
+import { onceTrue } from '../../../services/util/once-true';
+import { afterNextPaint } from '../../../services/util/next-paint';
 import {
   CarType,
   CreateOrderVo,
@@ -152,10 +154,19 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   protected readonly minTime = signal('');
   protected readonly orgTime = signal('');
   protected readonly maxTime = signal(latestLoadingTime());
+  /**
+   * The rows below the first screenful (the two yes-or-no selects down to the agreement line) are
+   * made right after the screen's first frame, so the tap that opens the form does not wait for them.
+   */
+  protected readonly restShown = signal(false);
+  private destroyed = false;
   protected readonly isTimePicker = signal(false);
+  /** The time picker and the price box are made when first opened. */
+  protected readonly timePickerUsed = onceTrue(this.isTimePicker);
 
   protected readonly priceInfo = signal<PriceInfo>(newPriceInfo(), { equal: () => false });
   protected readonly isPriceModal = signal(false);
+  protected readonly priceBoxUsed = onceTrue(this.isPriceModal);
   /** The creation request. */
   private readonly creating = new SubmitGuard();
   protected readonly isCreating = this.creating.busy;
@@ -174,6 +185,7 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.price$.dispose();
   }
 
@@ -181,6 +193,8 @@ export class CreateOrderPage implements OnInit, OnDestroy {
     this.initTimeChoose();
     this.loadDictionary('包装', this.packList);
     this.loadDictionary('装载要求', this.loadList);
+    // Entering work runs just before the screen's first frame.
+    if (!this.restShown()) void afterNextPaint().then(() => this.destroyed || this.restShown.set(true));
   }
 
   private get record(): CreateOrderVo {

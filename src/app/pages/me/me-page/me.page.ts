@@ -12,6 +12,7 @@ import { CurrentUser, UserDetailInfo } from '../../../services/auth/current-user
 import { AppNav } from '../../../services/navigation/app-nav.service';
 import { MePageService, MonthSum, OwnerInfo } from '../../../services/owner/me-page.service';
 import { UtilService } from '../../../services/util/util.service';
+import { warmImages } from '../../../services/util/warm-images';
 import { identityLabel } from './me-labels';
 
 addIcons({ starOutline });
@@ -30,6 +31,10 @@ const MENU: readonly MenuRow[] = [
   { text: '应用设置', icon: 'assets/svgs/shezhi.svg', page: 'SettingPage' },
 ];
 
+const AVATAR = 'assets/svgs/me-user.svg';
+const ARROW = 'assets/svgs/xiangyou.svg';
+warmImages([AVATAR, ARROW, ...MENU.map((row) => row.icon)]);
+
 /** The mine tab: who is signed in, the certification state, this month's figures and the menu. */
 @Component({
   selector: 'me-page',
@@ -46,6 +51,8 @@ export class MePage {
   private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly menu = MENU;
+  protected readonly avatar = AVATAR;
+  protected readonly arrow = ARROW;
   /** The signed-in user, with the owner record's name, mobile and state once it arrives; never stored. */
   readonly userDetailInfo = signal<UserDetailInfo | undefined>(undefined);
   readonly mobile = signal('');

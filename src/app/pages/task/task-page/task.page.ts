@@ -22,7 +22,7 @@ import { arrowDown, search } from 'ionicons/icons';
 import { EMPTY, filter, fromEvent, merge, mergeMap, timer } from 'rxjs';
 import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
 import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
-import { shownOnce } from '../../../components/default-modal/shown-once';
+import { onceTrue } from '../../../services/util/once-true';
 import { CountdownTicker } from '../../../components/count-down/countdown-ticker';
 import { OrderCardComponent } from '../../../components/order-card/order-card.component';
 import { WaybillBoxesComponent } from '../../../components/waybill-boxes/waybill-boxes.component';
@@ -110,8 +110,8 @@ export class TaskPage implements OnInit {
   protected readonly actions = inject(WaybillActions);
 
   // The boxes' contents are made when each first opens.
-  protected readonly searchBoxUsed = shownOnce(this.isShowSearchModal);
-  protected readonly signBoxUsed = shownOnce(this.contract.isSignModal);
+  protected readonly searchBoxUsed = onceTrue(this.isShowSearchModal);
+  protected readonly signBoxUsed = onceTrue(this.contract.isSignModal);
 
   constructor() {
     this.actions.attach({ variant: 'list', reload: () => this.initData() });

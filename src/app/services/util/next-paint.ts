@@ -1,0 +1,15 @@
+/**
+ * Resolves once the browser has painted its next frame: from a tap's handler, the work that follows
+ * runs after the frame that shows the tap's own response. At once (a task later) while the page is
+ * hidden, since nothing is painted then.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+      setTimeout(resolve);
+      return;
+    }
+    // A task posted from the frame's callbacks runs after that frame has been painted.
+    requestAnimationFrame(() => setTimeout(resolve));
+  });
+}
