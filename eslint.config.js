@@ -58,10 +58,15 @@ module.exports = tseslint.config(
   },
   {
     // An import that brings only types says so, so the import graph shows what is needed at run time.
-    files: ['demo-server/src/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    files: ['src/**/*.ts', 'demo-server/src/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
+  },
+  {
+    // Its constructor's parameters are injected by their types: Angular needs them as values.
+    files: ['src/app/ionic/ion-router-outlet.ts'],
+    rules: { '@typescript-eslint/consistent-type-imports': 'off' },
   },
   {
     // Node scripts: plain JavaScript, typed only as far as TypeScript infers (enough for promises).

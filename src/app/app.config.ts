@@ -1,6 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
-  ApplicationConfig,
+  type ApplicationConfig,
   inject,
   provideAppInitializer,
   provideZonelessChangeDetection,
@@ -12,14 +12,14 @@ import {
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { provideIonic } from './ionic/provide-ionic';
+import { provideIonic } from '@app/ionic/provide-ionic';
 import { pages, routes } from './app.routes';
-import { MODAL_STACK_HOST } from './services/navigation/modal-stacks';
-import { PAGE_ENTRIES } from './services/navigation/page-entry';
-import { PreloadWhenIdle } from './services/navigation/preload-when-idle';
-import { TokenInterceptor } from './services/requests/token.interceptor';
-import { provideTimeLimit } from './services/requests/time-limit.interceptor';
-import { TokenStore } from './services/auth/token-store';
+import { MODAL_STACK_HOST } from '@app/services/navigation/modal-stacks';
+import { PAGE_ENTRIES } from '@app/services/navigation/page-entry';
+import { PreloadWhenIdle } from '@app/services/navigation/preload-when-idle';
+import { TokenInterceptor } from '@app/services/requests/token.interceptor';
+import { provideTimeLimit } from '@app/services/requests/time-limit.interceptor';
+import { TokenStore } from '@app/services/auth/token-store';
 
 /**
  * The screen-framework settings, as Ionic 8 carries them:
@@ -56,7 +56,7 @@ export const appConfig: ApplicationConfig = {
     {
       provide: MODAL_STACK_HOST,
       useValue: () =>
-        import('./components/modal-stack/modal-stack.component').then((m) => m.ModalStackComponent),
+        import('@app/components/modal-stack/modal-stack.component').then((m) => m.ModalStackComponent),
     },
   ],
 };

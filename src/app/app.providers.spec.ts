@@ -2,19 +2,19 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DealService } from './services/consent/deal.service';
-import { CourseService } from './services/courses/course.service';
-import { MePageService } from './services/owner/me-page.service';
-import { RootTabsService } from './services/navigation/root-tabs.service';
-import { RequestService } from './services/requests/request.service';
-import { TaskModuleService } from './services/waybills/task-module.service';
-import { CourseDetailPage } from './pages/course/course-detail/course-detail.page';
-import { CourseListPage } from './pages/course/course-list/course-list.page';
-import { LoadingAddressPage } from './pages/me/loading-address-page/loading-address.page';
-import { UnloadAddressPage } from './pages/me/unload-address-page/unload-address.page';
-import { DriverValuePage } from './pages/task/driver-value/driver-value.page';
-import { FeedbackCreatePage } from './pages/task/feedback-create/feedback-create.page';
-import { FakeAppNav, provideFakeAppNav } from '../testing/fake-app-nav';
+import { DealService } from '@app/services/consent/deal.service';
+import { CourseService } from '@app/services/courses/course.service';
+import { MePageService } from '@app/services/owner/me-page.service';
+import { RootTabsService } from '@app/services/navigation/root-tabs.service';
+import { RequestService } from '@app/services/requests/request.service';
+import { TaskModuleService } from '@app/services/waybills/task-module.service';
+import { CourseDetailPage } from '@app/pages/course/course-detail/course-detail.page';
+import { CourseListPage } from '@app/pages/course/course-list/course-list.page';
+import { LoadingAddressPage } from '@app/pages/me/loading-address-page/loading-address.page';
+import { UnloadAddressPage } from '@app/pages/me/unload-address-page/unload-address.page';
+import { DriverValuePage } from '@app/pages/task/driver-value/driver-value.page';
+import { FeedbackCreatePage } from '@app/pages/task/feedback-create/feedback-create.page';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 
 /** Creates screens without rendering them, and hands back their own injectors. */
 function screenInjectors(...pages: Type<unknown>[]) {

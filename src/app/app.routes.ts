@@ -1,11 +1,18 @@
 import { inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivateFn, ResolveFn, Route, Router, Routes } from '@angular/router';
-import { HARNESS_PAGES } from './harness/harness-pages';
-import { LoginPage } from './pages/login/login-page/login.page';
-import { PAGE_TABLE, PageEntry } from './page-table';
-import { CurrentUser } from './services/auth/current-user';
-import { NavParamStore } from './services/navigation/nav-param-store';
-import { TABS } from './tabs/tabs';
+import {
+  type ActivatedRouteSnapshot,
+  type CanActivateFn,
+  type ResolveFn,
+  type Route,
+  Router,
+  type Routes,
+} from '@angular/router';
+import { HARNESS_PAGES } from '@app/harness/harness-pages';
+import { LoginPage } from '@app/pages/login/login-page/login.page';
+import { PAGE_TABLE, type PageEntry } from './page-table';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { NavParamStore } from '@app/services/navigation/nav-param-store';
+import { TABS } from '@app/tabs/tabs';
 
 /** The first screen: the tab shell when a readable user record is stored, else sign-in. */
 export function firstScreenUrl(currentUser: CurrentUser): string {
@@ -44,7 +51,7 @@ export const routes: Routes = [
   {
     path: 'tabs',
     // Lazy, as every tab root: a new user's first load is the root, consent and sign-in only.
-    loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
+    loadComponent: () => import('@app/tabs/tabs.page').then((m) => m.TabsPage),
     children: [
       ...TABS.flatMap((tab) => [
         tab.root.component

@@ -1,17 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { IonApp } from './ionic/ion-app';
-import { IonRouterOutlet } from './ionic/ion-router-outlet';
-import { exposeForTests } from './harness/harness-pages';
-import { AppUpgradeService } from './services/device/app-upgrade.service';
-import { BackButtonService } from './services/navigation/back-button.service';
-import { NavParamStore } from './services/navigation/nav-param-store';
-import { isAndroid } from './services/bridges/platform';
-import { PUSH_CLIENT } from './services/bridges/push.bridge';
-import { startPush } from './services/device/push-start';
-import { SYSTEM_UI } from './services/bridges/system-ui.bridge';
-import { DealService } from './services/consent/deal.service';
-import { DEV_MODE } from './services/settings/app-constants';
+import { IonApp } from '@app/ionic/ion-app';
+import { IonRouterOutlet } from '@app/ionic/ion-router-outlet';
+import { exposeForTests } from '@app/harness/harness-pages';
+import { AppUpgradeService } from '@app/services/device/app-upgrade.service';
+import { BackButtonService } from '@app/services/navigation/back-button.service';
+import { NavParamStore } from '@app/services/navigation/nav-param-store';
+import { isAndroid } from '@app/services/bridges/platform';
+import { PUSH_CLIENT } from '@app/services/bridges/push.bridge';
+import { startPush } from '@app/services/device/push-start';
+import { SYSTEM_UI } from '@app/services/bridges/system-ui.bridge';
+import { DealService } from '@app/services/consent/deal.service';
+import { DEV_MODE } from '@app/services/settings/app-constants';
 
 /** Priority above Ionic's overlay handler (100), so this rule decides even while an overlay shows. */
 const BACK_BUTTON_PRIORITY = 101;

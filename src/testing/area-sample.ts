@@ -1,4 +1,4 @@
-import { AreaTable } from '../app/services/owner/area-tree';
+import { type AreaTable } from '@app/services/owner/area-tree';
 
 /** Names repeat under different parents, and the first match in a column is another province's. */
 export const SAMPLE_AREAS: AreaTable = [

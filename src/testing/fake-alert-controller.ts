@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { AlertController } from '../app/ionic/overlays';
+import { type Provider } from '@angular/core';
+import { AlertController } from '@app/ionic/overlays';
 
 interface FakeAlertButton {
   text: string;

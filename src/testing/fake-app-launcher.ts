@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { APP_LAUNCHER, AppLauncherBridge } from '../app/services/bridges/app-launcher.bridge';
+import { type Provider } from '@angular/core';
+import { APP_LAUNCHER, type AppLauncherBridge } from '@app/services/bridges/app-launcher.bridge';
 
 /** A launcher with the apps the test installs; probes answer in the order they were asked. */
 export class FakeAppLauncher implements AppLauncherBridge {

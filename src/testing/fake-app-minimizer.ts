@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { APP_MINIMIZER, AppMinimizerBridge } from '../app/services/bridges/app-minimizer.bridge';
+import { type Provider } from '@angular/core';
+import { APP_MINIMIZER, type AppMinimizerBridge } from '@app/services/bridges/app-minimizer.bridge';
 
 /** A minimiser that records its calls. */
 export class FakeAppMinimizer implements AppMinimizerBridge {

@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { AppNav } from '../app/services/navigation/app-nav.service';
+import { type Provider } from '@angular/core';
+import { AppNav } from '@app/services/navigation/app-nav.service';
 
 /**
  * `AppNav` for specs: every operation is a spy that resolves at once, `openModal` with undefined

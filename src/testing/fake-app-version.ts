@@ -1,5 +1,9 @@
-import { Provider } from '@angular/core';
-import { APP_VERSION, AppVersionBridge, AppVersionInfo } from '../app/services/bridges/app-version.bridge';
+import { type Provider } from '@angular/core';
+import {
+  APP_VERSION,
+  type AppVersionBridge,
+  type AppVersionInfo,
+} from '@app/services/bridges/app-version.bridge';
 
 /** An app-version layer that answers what the test set, or nothing. */
 export class FakeAppVersion implements AppVersionBridge {

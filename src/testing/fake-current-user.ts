@@ -1,5 +1,5 @@
-import { Provider, signal } from '@angular/core';
-import { CurrentUser, UserDetailInfo, userDetailInfo } from '../app/services/auth/current-user';
+import { type Provider, signal } from '@angular/core';
+import { CurrentUser, type UserDetailInfo, userDetailInfo } from '@app/services/auth/current-user';
 
 /**
  * `CurrentUser` for specs: signed in with the record given (or nobody), without storage.

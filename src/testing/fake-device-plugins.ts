@@ -1,11 +1,11 @@
-import { Provider } from '@angular/core';
+import { type Provider } from '@angular/core';
 import {
   BARCODE_SCANNER,
-  BarcodeScannerBridge,
-  ScanOptions,
-  ScanResult,
-} from '../app/services/bridges/barcode-scanner.bridge';
-import { BLUETOOTH_SERIAL, BluetoothSerialBridge } from '../app/services/bridges/bluetooth-serial.bridge';
+  type BarcodeScannerBridge,
+  type ScanOptions,
+  type ScanResult,
+} from '@app/services/bridges/barcode-scanner.bridge';
+import { BLUETOOTH_SERIAL, type BluetoothSerialBridge } from '@app/services/bridges/bluetooth-serial.bridge';
 
 export class FakeBarcodeScanner implements BarcodeScannerBridge {
   options: ScanOptions | null = null;

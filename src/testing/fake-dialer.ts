@@ -1,4 +1,4 @@
-import { DialerBridge } from '../app/services/bridges/dialer.bridge';
+import { type DialerBridge } from '@app/services/bridges/dialer.bridge';
 
 /** A dialler that only records the numbers it was given. */
 export class FakeDialer implements DialerBridge {

@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { FILE_OPENER, FileOpenerBridge } from '../app/services/bridges/file-opener.bridge';
+import { type Provider } from '@angular/core';
+import { FILE_OPENER, type FileOpenerBridge } from '@app/services/bridges/file-opener.bridge';
 
 /** Keeps the files it was given; `failSave` / `failOpen` make the next calls fail. */
 export class FakeFileOpener implements FileOpenerBridge {

@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { GlobalService } from '../app/services/feedback/global.service';
+import { type Provider } from '@angular/core';
+import { GlobalService } from '@app/services/feedback/global.service';
 
 /** `GlobalService` for specs: toasts, alerts and the loading overlay are spies that show nothing. */
 export class FakeGlobalService {

@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { IN_APP_BROWSER, InAppBrowserBridge } from '../app/services/bridges/in-app-browser.bridge';
+import { type Provider } from '@angular/core';
+import { IN_APP_BROWSER, type InAppBrowserBridge } from '@app/services/bridges/in-app-browser.bridge';
 
 /** An in-app browser that opens nothing and records the addresses it was asked for. */
 export class FakeInAppBrowser implements InAppBrowserBridge {

@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { INSTALLER, InstallerBridge } from '../app/services/bridges/installer.bridge';
+import { type Provider } from '@angular/core';
+import { INSTALLER, type InstallerBridge } from '@app/services/bridges/installer.bridge';
 
 /** An installer that records each step and fails where the test says. */
 export class FakeInstaller implements InstallerBridge {

@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { KEYBOARD, KeyboardBridge } from '../app/services/bridges/keyboard.bridge';
+import { type Provider } from '@angular/core';
+import { KEYBOARD, type KeyboardBridge } from '@app/services/bridges/keyboard.bridge';
 
 /** An on-screen keyboard the spec shows by setting `visible`; `hide` only records the call. */
 export class FakeKeyboard implements KeyboardBridge {

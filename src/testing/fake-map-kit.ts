@@ -1,18 +1,18 @@
-import { Provider } from '@angular/core';
+import { type Provider } from '@angular/core';
 import {
-  DrivingPlan,
-  KitAnimation,
-  KitMap,
-  KitMovingMarker,
-  KitOverlay,
-  MapKit,
-  MapPoint,
-  MarkerIcon,
-  MovingMarkerOptions,
-  PolylineStyle,
-  TrackAnimationOptions,
-} from '../app/services/bridges/map-kit';
-import { MAP_KIT } from '../app/services/bridges/map-kit.bridge';
+  type DrivingPlan,
+  type KitAnimation,
+  type KitMap,
+  type KitMovingMarker,
+  type KitOverlay,
+  type MapKit,
+  type MapPoint,
+  type MarkerIcon,
+  type MovingMarkerOptions,
+  type PolylineStyle,
+  type TrackAnimationOptions,
+} from '@app/services/bridges/map-kit';
+import { MAP_KIT } from '@app/services/bridges/map-kit.bridge';
 
 export interface KitCall {
   op: string;

@@ -1,8 +1,8 @@
 import {
-  CameraPictureOptions,
-  GalleryPictureOptions,
-  PictureSourceBridge,
-} from '../app/services/bridges/picture-source.bridge';
+  type CameraPictureOptions,
+  type GalleryPictureOptions,
+  type PictureSourceBridge,
+} from '@app/services/bridges/picture-source.bridge';
 
 /** A picture source whose next answers the test sets; records the options it was asked with. */
 export class FakePictureSource implements PictureSourceBridge {

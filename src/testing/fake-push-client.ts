@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { PUSH_CLIENT, PushClientBridge, PushEvent } from '../app/services/bridges/push.bridge';
+import { type Provider } from '@angular/core';
+import { PUSH_CLIENT, type PushClientBridge, type PushEvent } from '@app/services/bridges/push.bridge';
 
 /** A push client whose every call is a spy that resolves at once; `on` keeps the listeners. */
 export class FakePushClient implements PushClientBridge {

@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { SECURE_STORE, SecureStoreBridge } from '../app/services/bridges/secure-store.bridge';
+import { type Provider } from '@angular/core';
+import { SECURE_STORE, type SecureStoreBridge } from '@app/services/bridges/secure-store.bridge';
 
 /** A credential store in memory; values are kept as JSON text, as the phone's store keeps them. */
 export class FakeSecureStore implements SecureStoreBridge {

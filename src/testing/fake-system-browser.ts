@@ -1,4 +1,4 @@
-import { SystemBrowserBridge } from '../app/services/bridges/system-browser.bridge';
+import { type SystemBrowserBridge } from '@app/services/bridges/system-browser.bridge';
 
 /** A system browser that only records the addresses it was asked to open. */
 export class FakeSystemBrowser implements SystemBrowserBridge {

@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { TipsService } from '../app/services/feedback/tips.service';
+import { type Provider } from '@angular/core';
+import { TipsService } from '@app/services/feedback/tips.service';
 
 /** `TipsService` for specs: toasts and alerts are spies that show nothing. */
 export class FakeTipsService {

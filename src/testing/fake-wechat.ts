@@ -1,10 +1,10 @@
-import { Provider } from '@angular/core';
+import { type Provider } from '@angular/core';
 import {
-  MiniProgramLaunch,
+  type MiniProgramLaunch,
   WECHAT,
-  WechatBridge,
-  WechatPaymentOrder,
-} from '../app/services/bridges/wechat.bridge';
+  type WechatBridge,
+  type WechatPaymentOrder,
+} from '@app/services/bridges/wechat.bridge';
 
 /** A WeChat bridge that is installed and launches whatever it is asked to, recording each call. */
 export class FakeWechat implements WechatBridge {

@@ -3,8 +3,8 @@ import {
   OssConfig,
   OssFormFields,
   OssPolicyClock,
-  OssUploadPolicy,
-} from '../app/services/uploads/oss.service';
+  type OssUploadPolicy,
+} from '@app/services/uploads/oss.service';
 
 export const TEST_STORE = 'http://store.example/oss';
 

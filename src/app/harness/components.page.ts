@@ -1,20 +1,20 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '../ionic/ion-back-button';
-import { IonButton } from '../ionic/ion-button';
-import { IonButtons } from '../ionic/ion-buttons';
-import { IonContent } from '../ionic/ion-content';
-import { IonHeader } from '../ionic/ion-header';
-import { IonTitle } from '../ionic/ion-title';
-import { IonToolbar } from '../ionic/ion-toolbar';
-import { DefaultModalComponent } from '../components/default-modal/default-modal.component';
+import { IonBackButton } from '@app/ionic/ion-back-button';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
+import { DefaultModalComponent } from '@app/components/default-modal/default-modal.component';
 import {
   SignContactModal,
-  SignContactParams,
-  SignatureResult,
-} from '../components/sign-contact-modal/sign-contact-modal';
-import { UploadImageComponent } from '../components/upload-image/upload-image.component';
-import { AppNav } from '../services/navigation/app-nav.service';
-import { UploadImageItem } from '../services/uploads/upload-image.service';
+  type SignContactParams,
+  type SignatureResult,
+} from '@app/components/sign-contact-modal/sign-contact-modal';
+import { UploadImageComponent } from '@app/components/upload-image/upload-image.component';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { type UploadImageItem } from '@app/services/uploads/upload-image.service';
 
 /** Test-only screen that hosts the shared components. */
 @Component({

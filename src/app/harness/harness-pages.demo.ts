@@ -1,9 +1,9 @@
 import { inject, Injector, runInInjectionContext } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { PageEntry } from '../page-table';
-import { AppNav } from '../services/navigation/app-nav.service';
-import { NavParamStore } from '../services/navigation/nav-param-store';
-import { RequestService } from '../services/requests/request.service';
+import { type PageEntry } from '@app/page-table';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { NavParamStore } from '@app/services/navigation/nav-param-store';
+import { RequestService } from '@app/services/requests/request.service';
 
 /** Test-only screens of the demo build. */
 export const HARNESS_PAGES: readonly PageEntry[] = [

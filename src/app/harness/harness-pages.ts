@@ -1,4 +1,4 @@
-import { PageEntry } from '../page-table';
+import { type PageEntry } from '@app/page-table';
 
 /** Test-only screens; the demo build replaces this file, the shipped build has none. */
 export const HARNESS_PAGES: readonly PageEntry[] = [];

@@ -4,8 +4,8 @@ import {
   ElementRef,
   Injector,
   NgZone,
-  Provider,
-  Type,
+  type Provider,
+  type Type,
   forwardRef,
   inject,
 } from '@angular/core';

@@ -1,25 +1,25 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA, EnvironmentProviders, Provider, Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '../ionic/overlays';
-import { provideIonic } from '../ionic/provide-ionic';
-import { API_BASE_URL, AREA_FILE_URL } from '../services/settings/app-constants';
-import { FakeAppNav, provideFakeAppNav } from '../../testing/fake-app-nav';
-import { FakeGlobalService, provideFakeGlobal } from '../../testing/fake-global';
-import { FakeInAppBrowser, provideFakeInAppBrowser } from '../../testing/fake-in-app-browser';
-import { FakeSecureStore, provideFakeSecureStore } from '../../testing/fake-secure-store';
-import { FakeTipsService, provideFakeTips } from '../../testing/fake-tips';
-import { LoadingAddressPage } from './me/loading-address-page/loading-address.page';
-import { UpdateLoadingPage } from './me/loading-address-page/update-loading-page/update-loading.page';
-import { AuthenticationNamePage } from './me/setting-page/authentication-name/authentication-name.page';
-import { ChangePasswordPage } from './me/setting-page/change-password/change-password.page';
-import { UnloadAddressPage } from './me/unload-address-page/unload-address.page';
-import { UpdateUnloadPage } from './me/unload-address-page/update-unload-page/update-unload.page';
-import { FeedbackCreatePage } from './task/feedback-create/feedback-create.page';
-import { TaskDetailPage } from './task/task-detail-page/task-detail.page';
-import { WaybillActions, WaybillActionsHost } from './task/waybill-actions';
-import { RegisteredLoginPage } from './login/login-page/registered-login/registered-login.page';
+import { CUSTOM_ELEMENTS_SCHEMA, type EnvironmentProviders, type Provider, type Type } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController } from '@app/ionic/overlays';
+import { provideIonic } from '@app/ionic/provide-ionic';
+import { API_BASE_URL, AREA_FILE_URL } from '@app/services/settings/app-constants';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
+import { FakeInAppBrowser, provideFakeInAppBrowser } from '@testing/fake-in-app-browser';
+import { FakeSecureStore, provideFakeSecureStore } from '@testing/fake-secure-store';
+import { FakeTipsService, provideFakeTips } from '@testing/fake-tips';
+import { LoadingAddressPage } from '@app/pages/me/loading-address-page/loading-address.page';
+import { UpdateLoadingPage } from '@app/pages/me/loading-address-page/update-loading-page/update-loading.page';
+import { AuthenticationNamePage } from '@app/pages/me/setting-page/authentication-name/authentication-name.page';
+import { ChangePasswordPage } from '@app/pages/me/setting-page/change-password/change-password.page';
+import { UnloadAddressPage } from '@app/pages/me/unload-address-page/unload-address.page';
+import { UpdateUnloadPage } from '@app/pages/me/unload-address-page/update-unload-page/update-unload.page';
+import { FeedbackCreatePage } from '@app/pages/task/feedback-create/feedback-create.page';
+import { TaskDetailPage } from '@app/pages/task/task-detail-page/task-detail.page';
+import { WaybillActions, type WaybillActionsHost } from '@app/pages/task/waybill-actions';
+import { RegisteredLoginPage } from '@app/pages/login/login-page/registered-login/registered-login.page';
 
 /** What a row's screen is given to work with. */
 interface Ctx {

@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, type PipeTransform } from '@angular/core';
 
 /**
  * At most `max` characters of a text, with "…" where it was cut. Server texts (dictionary labels,

@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, type PipeTransform } from '@angular/core';
 
 /** Hides four digits of a mobile number: the four before its last four. */
 export function maskPhone(value: unknown): string | null {

@@ -1,16 +1,16 @@
-import { AfterViewInit, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { type AfterViewInit, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonIcon } from '../ionic/ion-icon';
-import { IonLabel } from '../ionic/ion-label';
-import { IonTabBar } from '../ionic/ion-tab-bar';
-import { IonTabButton } from '../ionic/ion-tab-button';
-import { IonTabs } from '../ionic/ion-tabs';
+import { IonIcon } from '@app/ionic/ion-icon';
+import { IonLabel } from '@app/ionic/ion-label';
+import { IonTabBar } from '@app/ionic/ion-tab-bar';
+import { IonTabButton } from '@app/ionic/ion-tab-button';
+import { IonTabs } from '@app/ionic/ion-tabs';
 import { addIcons } from 'ionicons';
 import { bookOutline, home, listOutline, personCircle } from 'ionicons/icons';
 import { filter } from 'rxjs';
-import { EnteringView, NavParamStore } from '../services/navigation/nav-param-store';
-import { RootTabsService, TabShell } from '../services/navigation/root-tabs.service';
+import { type EnteringView, NavParamStore } from '@app/services/navigation/nav-param-store';
+import { RootTabsService, type TabShell } from '@app/services/navigation/root-tabs.service';
 import { TABS } from './tabs';
 
 // Nearest current icons: "list-box" was dropped from the set, "contact" became "person-circle".

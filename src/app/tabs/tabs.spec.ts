@@ -1,8 +1,8 @@
-import { resolvePage } from '../services/navigation/page-entry';
-import { CourseListPage } from '../pages/course/course-list/course-list.page';
-import { MePage } from '../pages/me/me-page/me.page';
-import { TaskPage } from '../pages/task/task-page/task.page';
-import { HomePage } from '../pages/home/home-page/home.page';
+import { resolvePage } from '@app/services/navigation/page-entry';
+import { CourseListPage } from '@app/pages/course/course-list/course-list.page';
+import { MePage } from '@app/pages/me/me-page/me.page';
+import { TaskPage } from '@app/pages/task/task-page/task.page';
+import { HomePage } from '@app/pages/home/home-page/home.page';
 import { TABS } from './tabs';
 import { isPushedUrl } from './tabs.page';
 

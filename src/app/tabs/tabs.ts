@@ -1,4 +1,4 @@
-import { PAGE_TABLE, PageEntry } from '../page-table';
+import { PAGE_TABLE, type PageEntry } from '@app/page-table';
 
 export interface TabDef {
   /** Address segment of the tab under /tabs. */
@@ -23,7 +23,7 @@ export const TABS: readonly TabDef[] = [
     root: {
       name: 'MePage',
       segment: 'mine',
-      load: () => import('../pages/me/me-page/me.page').then((m) => m.MePage),
+      load: () => import('@app/pages/me/me-page/me.page').then((m) => m.MePage),
     },
   },
 ];

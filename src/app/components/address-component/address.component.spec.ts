@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentRef } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AREA_FILE_URL } from '../../services/settings/app-constants';
-import { SAMPLE_AREAS } from '../../../testing/area-sample';
-import { AddressComponent, ChosenArea, PROVINCE_CITY_FILE } from './address.component';
+import { type ComponentRef } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { AREA_FILE_URL } from '@app/services/settings/app-constants';
+import { SAMPLE_AREAS } from '@testing/area-sample';
+import { AddressComponent, type ChosenArea, PROVINCE_CITY_FILE } from './address.component';
 
 describe('AddressComponent', () => {
   let fixture: ComponentFixture<AddressComponent>;

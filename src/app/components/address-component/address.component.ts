@@ -1,6 +1,6 @@
 import {
   Component,
-  OnInit,
+  type OnInit,
   booleanAttribute,
   computed,
   inject,
@@ -9,14 +9,20 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon } from '../../ionic/ion-icon';
+import { IonIcon } from '@app/ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
-import { AREA_FILE_URL } from '../../services/settings/app-constants';
-import { AreaFileService } from '../../services/owner/area-file.service';
-import { AreaOption, AreaTable, areaText, areaValue, findAreaByValues } from '../../services/owner/area-tree';
-import { WheelChoice } from '../wheel-sheet/wheel-choice';
-import { WheelSheetComponent } from '../wheel-sheet/wheel-sheet.component';
+import { AREA_FILE_URL } from '@app/services/settings/app-constants';
+import { AreaFileService } from '@app/services/owner/area-file.service';
+import {
+  type AreaOption,
+  type AreaTable,
+  areaText,
+  areaValue,
+  findAreaByValues,
+} from '@app/services/owner/area-tree';
+import { WheelChoice } from '@app/components/wheel-sheet/wheel-choice';
+import { WheelSheetComponent } from '@app/components/wheel-sheet/wheel-sheet.component';
 
 /** The shipped province-city table of the two-level mode. */
 export const PROVINCE_CITY_FILE = './assets/json/province-city.json';

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '../../ionic/overlays';
-import { GlobalService } from '../../services/feedback/global.service';
-import { DIALER } from '../../services/bridges/dialer.bridge';
-import { FakeAppLauncher, provideFakeAppLauncher } from '../../../testing/fake-app-launcher';
-import { FakeDialer } from '../../../testing/fake-dialer';
-import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
+import { ActionSheetController } from '@app/ionic/overlays';
+import { GlobalService } from '@app/services/feedback/global.service';
+import { DIALER } from '@app/services/bridges/dialer.bridge';
+import { FakeAppLauncher, provideFakeAppLauncher } from '@testing/fake-app-launcher';
+import { FakeDialer } from '@testing/fake-dialer';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 import { CallAndNavComponent } from './call-and-nav.component';
 
 type Sheet = { header: string; buttons: { text: string; role?: string; handler?: () => void }[] };

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '../../ionic/ion-button';
-import { IonIcon } from '../../ionic/ion-icon';
-import { ActionSheetController } from '../../ionic/overlays';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonIcon } from '@app/ionic/ion-icon';
+import { ActionSheetController } from '@app/ionic/overlays';
 import { addIcons } from 'ionicons';
 import { call, location } from 'ionicons/icons';
-import { APP_LAUNCHER } from '../../services/bridges/app-launcher.bridge';
-import { DIALER } from '../../services/bridges/dialer.bridge';
-import { MAP_APPS, MapAppName, mapLaunchUrl } from '../../services/device/map-apps';
-import { GlobalService } from '../../services/feedback/global.service';
+import { APP_LAUNCHER } from '@app/services/bridges/app-launcher.bridge';
+import { DIALER } from '@app/services/bridges/dialer.bridge';
+import { MAP_APPS, type MapAppName, mapLaunchUrl } from '@app/services/device/map-apps';
+import { GlobalService } from '@app/services/feedback/global.service';
 
 /** Only what a dialler takes from a number: digits, "+", "*" and "#". */
 export const telNumber = (n: unknown): string =>

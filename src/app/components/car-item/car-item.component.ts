@@ -1,6 +1,6 @@
 import { Component, booleanAttribute, input, output } from '@angular/core';
-import { CarType } from '../../services/requests/car-type';
-import { EllipsisPipe } from '../../pipes/ellipsis.pipe';
+import { type CarType } from '@app/services/requests/car-type';
+import { EllipsisPipe } from '@app/pipes/ellipsis.pipe';
 
 /** A vehicle card that invites a change of vehicle on any tap. */
 @Component({

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { AreaOption, AreaTable } from '../../services/owner/area-tree';
-import { dayColumn, monthColumn } from '../../services/time/time-slots';
-import { ChooseField } from '../wheel-sheet/choose-field';
-import { WheelSheetComponent } from '../wheel-sheet/wheel-sheet.component';
+import { type AreaOption, type AreaTable } from '@app/services/owner/area-tree';
+import { dayColumn, monthColumn } from '@app/services/time/time-slots';
+import { ChooseField } from '@app/components/wheel-sheet/choose-field';
+import { WheelSheetComponent } from '@app/components/wheel-sheet/wheel-sheet.component';
 
 const PARTS = ['上午', '下午', '晚上', '全天'];
 

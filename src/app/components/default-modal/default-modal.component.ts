@@ -1,9 +1,9 @@
 import {
-  AfterViewChecked,
+  type AfterViewChecked,
   Component,
   DestroyRef,
   ElementRef,
-  OnInit,
+  type OnInit,
   effect,
   inject,
   input,

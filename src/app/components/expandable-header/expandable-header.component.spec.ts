@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AccordionListComponent } from '../accordion-list/accordion-list.component';
-import { OrderTotalComponent, GoodsTotals } from '../order-total/order-total.component';
+import { AccordionListComponent } from '@app/components/accordion-list/accordion-list.component';
+import { OrderTotalComponent, type GoodsTotals } from '@app/components/order-total/order-total.component';
 import { ExpandableHeaderComponent } from './expandable-header.component';
 
 @Component({

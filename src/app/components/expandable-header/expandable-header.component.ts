@@ -2,8 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
-  OnInit,
+  type OnDestroy,
+  type OnInit,
   inject,
   input,
 } from '@angular/core';

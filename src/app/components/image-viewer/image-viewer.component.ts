@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
-import { IonModal } from '../../ionic/ion-modal';
-import { onceTrue } from '../../services/util/once-true';
+import { IonModal } from '@app/ionic/ion-modal';
+import { onceTrue } from '@app/services/util/once-true';
 
 /** A picture over the whole screen; a tap closes it. Open while `src` is set. */
 @Component({

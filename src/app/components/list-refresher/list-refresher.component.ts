@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonRefresher } from '../../ionic/ion-refresher';
-import { IonRefresherContent } from '../../ionic/ion-refresher-content';
-import type { SpinnerEvent } from '../../services/util/paged-list';
+import { IonRefresher } from '@app/ionic/ion-refresher';
+import { IonRefresherContent } from '@app/ionic/ion-refresher-content';
+import type { SpinnerEvent } from '@app/services/util/paged-list';
 
 /**
  * The lists' pull-to-refresh, with their one look and texts. Place it first in `ion-content`;

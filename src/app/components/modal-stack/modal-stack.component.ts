@@ -1,15 +1,15 @@
 import {
-  AfterViewInit,
+  type AfterViewInit,
   Component,
   ElementRef,
-  OnDestroy,
-  Type,
+  type OnDestroy,
+  type Type,
   inject,
   input,
   viewChild,
 } from '@angular/core';
-import { IonNav } from '../../ionic/ion-nav';
-import { ModalStacks } from '../../services/navigation/modal-stacks';
+import { IonNav } from '@app/ionic/ion-nav';
+import { ModalStacks } from '@app/services/navigation/modal-stacks';
 
 /** The content of every modal: a navigation stack of its own whose root is the page. */
 @Component({

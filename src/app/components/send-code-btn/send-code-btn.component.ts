@@ -1,16 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnChanges,
-  OnDestroy,
-  OnInit,
+  type OnChanges,
+  type OnDestroy,
+  type OnInit,
   inject,
   input,
   output,
   signal,
 } from '@angular/core';
-import { IonButton } from '../../ionic/ion-button';
-import { StorageService } from '../../services/storage/storage.service';
+import { IonButton } from '@app/ionic/ion-button';
+import { StorageService } from '@app/services/storage/storage.service';
 
 /** A send-code button whose resend countdown lives in storage, so it survives leaving the screen. */
 @Component({

@@ -1,12 +1,12 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FakeAppNav, provideFakeAppNav } from '../../../testing/fake-app-nav';
-import { FakeTipsService, provideFakeTips } from '../../../testing/fake-tips';
-import { TEST_STORE, postReply, resetOssRecords, testPolicy } from '../../../testing/oss-fixtures';
-import { provideTimeLimit } from '../../services/requests/time-limit.interceptor';
-import { API_BASE_URL, AppConstants } from '../../services/settings/app-constants';
-import { UploadImageService } from '../../services/uploads/upload-image.service';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeTipsService, provideFakeTips } from '@testing/fake-tips';
+import { TEST_STORE, postReply, resetOssRecords, testPolicy } from '@testing/oss-fixtures';
+import { provideTimeLimit } from '@app/services/requests/time-limit.interceptor';
+import { API_BASE_URL, AppConstants } from '@app/services/settings/app-constants';
+import { UploadImageService } from '@app/services/uploads/upload-image.service';
 import { SignContactModal } from './sign-contact-modal';
 
 const POLICY = API_BASE_URL + '/alioss/getOssUploadPolicy';

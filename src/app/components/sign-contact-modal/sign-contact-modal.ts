@@ -1,29 +1,29 @@
 import {
-  AfterViewInit,
+  type AfterViewInit,
   Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
+  type ElementRef,
+  type OnDestroy,
+  type OnInit,
   inject,
   input,
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '../../ionic/ion-button';
-import { IonButtons } from '../../ionic/ion-buttons';
-import { IonCheckbox } from '../../ionic/ion-checkbox';
-import { IonContent } from '../../ionic/ion-content';
-import { IonHeader } from '../../ionic/ion-header';
-import { IonTitle } from '../../ionic/ion-title';
-import { IonToolbar } from '../../ionic/ion-toolbar';
-import { IonSpinner } from '../../ionic/ion-spinner';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonCheckbox } from '@app/ionic/ion-checkbox';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
+import { IonSpinner } from '@app/ionic/ion-spinner';
 import type SignaturePad from 'signature_pad';
 import { Subject, firstValueFrom, switchMap, takeUntil } from 'rxjs';
-import { injectScreenNav } from '../../services/navigation/screen-nav';
-import { OssService } from '../../services/uploads/oss.service';
-import { TipsService } from '../../services/feedback/tips.service';
-import { UploadImageService } from '../../services/uploads/upload-image.service';
-import { SubmitGuard } from '../../services/util/submit-guard';
+import { injectScreenNav } from '@app/services/navigation/screen-nav';
+import { OssService } from '@app/services/uploads/oss.service';
+import { TipsService } from '@app/services/feedback/tips.service';
+import { UploadImageService } from '@app/services/uploads/upload-image.service';
+import { SubmitGuard } from '@app/services/util/submit-guard';
 
 export interface SignContactParams {
   /** Shows the box "保存到【我的签名】". */

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AreaTable } from '../../services/owner/area-tree';
-import { TimeSelectService } from '../../services/time/time-select.service';
-import { ChooseField } from '../wheel-sheet/choose-field';
-import { WheelSheetComponent } from '../wheel-sheet/wheel-sheet.component';
+import { type AreaTable } from '@app/services/owner/area-tree';
+import { TimeSelectService } from '@app/services/time/time-select.service';
+import { ChooseField } from '@app/components/wheel-sheet/choose-field';
+import { WheelSheetComponent } from '@app/components/wheel-sheet/wheel-sheet.component';
 
 /** A month, a day and a half-hour slot; the columns are the app-wide service's own lists. */
 @Component({

@@ -1,15 +1,19 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetController, LoadingController } from '../../ionic/overlays';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActionSheetController, LoadingController } from '@app/ionic/overlays';
 import { Subject } from 'rxjs';
-import { FakePictureSource, jpegDataUrl } from '../../../testing/fake-picture-source';
-import { TEST_STORE, blobBytes, postReply, resetOssRecords, testPolicy } from '../../../testing/oss-fixtures';
-import { API_BASE_URL } from '../../services/settings/app-constants';
-import { PICTURE_SOURCE } from '../../services/bridges/picture-source.bridge';
-import { DealService } from '../../services/consent/deal.service';
-import { OssFormFields } from '../../services/uploads/oss.service';
-import { UploadImageItem } from '../../services/uploads/upload-image.service';
+import { FakePictureSource, jpegDataUrl } from '@testing/fake-picture-source';
+import { TEST_STORE, blobBytes, postReply, resetOssRecords, testPolicy } from '@testing/oss-fixtures';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { PICTURE_SOURCE } from '@app/services/bridges/picture-source.bridge';
+import { DealService } from '@app/services/consent/deal.service';
+import { OssFormFields } from '@app/services/uploads/oss.service';
+import { type UploadImageItem } from '@app/services/uploads/upload-image.service';
 import { UploadImageComponent } from './upload-image.component';
 
 const POLICY_URL = API_BASE_URL + '/alioss/getOssUploadPolicy';

@@ -1,23 +1,23 @@
 import { Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
-import { ScreenTimers } from '../../services/util/screen-timers';
-import { ActionSheetController, LoadingController } from '../../ionic/overlays';
-import { Observable, catchError, defer, finalize, forkJoin, map, of, switchMap } from 'rxjs';
+import { ScreenTimers } from '@app/services/util/screen-timers';
+import { ActionSheetController, LoadingController } from '@app/ionic/overlays';
+import { type Observable, catchError, defer, finalize, forkJoin, map, of, switchMap } from 'rxjs';
 import {
-  CameraPictureOptions,
-  GalleryPictureOptions,
+  type CameraPictureOptions,
+  type GalleryPictureOptions,
   PICTURE_SOURCE,
-} from '../../services/bridges/picture-source.bridge';
-import { DealService } from '../../services/consent/deal.service';
+} from '@app/services/bridges/picture-source.bridge';
+import { DealService } from '@app/services/consent/deal.service';
 import {
   OssConfig,
   OssService,
-  OssUploadPolicy,
+  type OssUploadPolicy,
   applyPolicy,
   sharedPolicyIsFresh,
-} from '../../services/uploads/oss.service';
-import { RequestService } from '../../services/requests/request.service';
-import { ImageViewerComponent } from '../image-viewer/image-viewer.component';
-import { UploadImageItem, UploadImageService } from '../../services/uploads/upload-image.service';
+} from '@app/services/uploads/oss.service';
+import { RequestService } from '@app/services/requests/request.service';
+import { ImageViewerComponent } from '@app/components/image-viewer/image-viewer.component';
+import { type UploadImageItem, UploadImageService } from '@app/services/uploads/upload-image.service';
 
 /** Pause between a picture button and the consent check. */
 export const CONSENT_WAIT_MS = 2000;

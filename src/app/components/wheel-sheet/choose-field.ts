@@ -1,5 +1,5 @@
 import { Directive, computed, input, linkedSignal, output } from '@angular/core';
-import { AreaOption, AreaTable, areaText, cascade } from '../../services/owner/area-tree';
+import { type AreaOption, type AreaTable, areaText, cascade } from '@app/services/owner/area-tree';
 import { WheelChoice } from './wheel-choice';
 
 /**

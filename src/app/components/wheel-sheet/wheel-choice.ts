@@ -1,5 +1,5 @@
 import { type Signal, computed, signal } from '@angular/core';
-import { type AreaOption, type AreaTable, cascade } from '../../services/owner/area-tree';
+import { type AreaOption, type AreaTable, cascade } from '@app/services/owner/area-tree';
 import { type Wheels, turnedWanted } from './wheel-sheet.component';
 
 /**

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '../../ionic/ion-button';
-import { IonButtons } from '../../ionic/ion-buttons';
-import { IonModal } from '../../ionic/ion-modal';
-import { IonPicker } from '../../ionic/ion-picker';
-import { IonPickerColumn } from '../../ionic/ion-picker-column';
-import { IonPickerColumnOption } from '../../ionic/ion-picker-column-option';
-import { IonToolbar } from '../../ionic/ion-toolbar';
-import { AreaOption } from '../../services/owner/area-tree';
-import { onceTrue } from '../../services/util/once-true';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonModal } from '@app/ionic/ion-modal';
+import { IonPicker } from '@app/ionic/ion-picker';
+import { IonPickerColumn } from '@app/ionic/ion-picker-column';
+import { IonPickerColumnOption } from '@app/ionic/ion-picker-column-option';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
+import { type AreaOption } from '@app/services/owner/area-tree';
+import { onceTrue } from '@app/services/util/once-true';
 
 /** What each wheel lists and the option it stands on, as `cascade` gives them. */
 export interface Wheels {

@@ -1,17 +1,21 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
-  FakeAlert,
+  type FakeAlert,
   FakeAlertController,
   provideFakeAlertController,
-} from '../../../testing/fake-alert-controller';
-import { FakeAppNav, provideFakeAppNav } from '../../../testing/fake-app-nav';
-import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
-import { FakeTipsService, provideFakeTips } from '../../../testing/fake-tips';
-import { API_BASE_URL } from '../../services/settings/app-constants';
-import { TaskModuleService } from '../../services/waybills/task-module.service';
-import { WaybillListItem } from '../../services/waybills/waybill.model';
+} from '@testing/fake-alert-controller';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
+import { FakeTipsService, provideFakeTips } from '@testing/fake-tips';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { TaskModuleService } from '@app/services/waybills/task-module.service';
+import { type WaybillListItem } from '@app/services/waybills/waybill.model';
 import {
   BAD_FREIGHT_TEXT,
   NO_CODES_TEXT,

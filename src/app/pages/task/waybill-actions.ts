@@ -1,22 +1,22 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { ScreenTimers } from '../../services/util/screen-timers';
-import { Observable, firstValueFrom } from 'rxjs';
-import { AlertController } from '../../ionic/overlays';
-import { GlobalService } from '../../services/feedback/global.service';
-import { TipsService } from '../../services/feedback/tips.service';
-import { askAlert } from '../../services/feedback/ask-alert';
-import { AppNav } from '../../services/navigation/app-nav.service';
-import { ApiResponse } from '../../services/requests/api-types';
-import { RequestService } from '../../services/requests/request.service';
-import { fenToYuan, yuanNumber, yuanToFen } from '../../services/util/order-money';
-import { SubmitGuard } from '../../services/util/submit-guard';
-import { TaskModuleService } from '../../services/waybills/task-module.service';
+import { ScreenTimers } from '@app/services/util/screen-timers';
+import { type Observable, firstValueFrom } from 'rxjs';
+import { AlertController } from '@app/ionic/overlays';
+import { GlobalService } from '@app/services/feedback/global.service';
+import { TipsService } from '@app/services/feedback/tips.service';
+import { askAlert } from '@app/services/feedback/ask-alert';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { type ApiResponse } from '@app/services/requests/api-types';
+import { RequestService } from '@app/services/requests/request.service';
+import { fenToYuan, yuanNumber, yuanToFen } from '@app/services/util/order-money';
+import { SubmitGuard } from '@app/services/util/submit-guard';
+import { TaskModuleService } from '@app/services/waybills/task-module.service';
 import {
-  AddPriceParams,
-  EvaluateParams,
-  WaybillDetail,
-  WaybillListItem,
-} from '../../services/waybills/waybill.model';
+  type AddPriceParams,
+  type EvaluateParams,
+  type WaybillDetail,
+  type WaybillListItem,
+} from '@app/services/waybills/waybill.model';
 
 export const PRICE_MARKUP_STEPS = [5, 10, 20, 50, 100, 200, 500] as const;
 export const REFUND_QUERY_DELAY_MS = 1000;

@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { IonButton } from '../../ionic/ion-button';
-import { IonContent } from '../../ionic/ion-content';
-import { IonFooter } from '../../ionic/ion-footer';
-import { AgreementService } from '../../services/consent/agreement.service';
-import { AppConstants } from '../../services/settings/app-constants';
-import { AppNav } from '../../services/navigation/app-nav.service';
-import { CONSENT_AGREED } from '../../services/consent/deal.service';
-import { TipsService } from '../../services/feedback/tips.service';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonFooter } from '@app/ionic/ion-footer';
+import { AgreementService } from '@app/services/consent/agreement.service';
+import { AppConstants } from '@app/services/settings/app-constants';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { CONSENT_AGREED } from '@app/services/consent/deal.service';
+import { TipsService } from '@app/services/feedback/tips.service';
 
 /** The consent card shown over the app until the user agrees. */
 @Component({

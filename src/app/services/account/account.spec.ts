@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeAppNav, provideFakeAppNav } from '../../../testing/fake-app-nav';
-import { FakeSecureStore, provideFakeSecureStore } from '../../../testing/fake-secure-store';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeSecureStore, provideFakeSecureStore } from '@testing/fake-secure-store';
 import { USER_CREDENTIAL_KEY, UserCredentialService } from './user-credential.service';
 
 describe('UserCredentialService', () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PUSH_CLIENT } from '../bridges/push.bridge';
+import { PUSH_CLIENT } from '@app/services/bridges/push.bridge';
 
 @Injectable({ providedIn: 'root' })
 export class PushAliasService {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { SECURE_STORE } from '../bridges/secure-store.bridge';
-import { AppNav } from '../navigation/app-nav.service';
+import { SECURE_STORE } from '@app/services/bridges/secure-store.bridge';
+import { AppNav } from '@app/services/navigation/app-nav.service';
 
 export const USER_CREDENTIAL_KEY = 'userCredential';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '../../ionic/overlays';
-import { AppNav } from '../navigation/app-nav.service';
+import { AlertController } from '@app/ionic/overlays';
+import { AppNav } from '@app/services/navigation/app-nav.service';
 
 /** The pay-password prompt; the page it leads to does not exist in this app. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,8 @@
 import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { AppConstants } from '../settings/app-constants';
-import { CodeCountdown, SmsCodeButton, SmsCodeRequest, codeCountdown } from './code-countdown';
+import { AppConstants } from '@app/services/settings/app-constants';
+import { CodeCountdown, SmsCodeButton, type SmsCodeRequest, codeCountdown } from './code-countdown';
 
 describe('CodeCountdown', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,7 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
-import { Observable } from 'rxjs';
-import { AppConstants } from '../settings/app-constants';
-import { SubmitGuard } from '../util/submit-guard';
+import { type Observable } from 'rxjs';
+import { AppConstants } from '@app/services/settings/app-constants';
+import { SubmitGuard } from '@app/services/util/submit-guard';
 
 /** Seconds a code button waits before another SMS code may be asked for. */
 export const VER_CODE_COUNTDOWN = 60;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { StorageKeys } from '../storage/storage-keys';
+import { StorageKeys } from '@app/services/storage/storage-keys';
 import { CurrentUser, userDetailInfo } from './current-user';
 
 const RECORD = { id: 501, mobile: '13800138000', name: '张三', isIdentityReview: 'Audit', orgId: 'o-1' };

@@ -1,6 +1,6 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
-import { StorageKeys } from '../storage/storage-keys';
-import { StorageService } from '../storage/storage.service';
+import { Injectable, type Signal, computed, inject, signal } from '@angular/core';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
 
 /**
  * The signed-in user: the `data` of the sign-in reply. The fields that screens read are checked

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SECURE_STORE, SecureStoreBridge } from '../bridges/secure-store.bridge';
-import { StorageKeys } from '../storage/storage-keys';
+import { SECURE_STORE, type SecureStoreBridge } from '@app/services/bridges/secure-store.bridge';
+import { StorageKeys } from '@app/services/storage/storage-keys';
 import { TokenStore } from './token-store';
 
 /** A credential store that persists, as on the phone. */

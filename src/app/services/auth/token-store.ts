@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { SECURE_STORE } from '../bridges/secure-store.bridge';
-import { StorageKeys } from '../storage/storage-keys';
-import { StorageService } from '../storage/storage.service';
+import { SECURE_STORE } from '@app/services/bridges/secure-store.bridge';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
 
 /**
  * The session token. On the phone it lives in the credential store, never in local storage in the

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject, filter, map } from 'rxjs';
+import { type Observable, Subject, filter, map } from 'rxjs';
 
 /** Topics of the app-wide event bus. */
 export const NETWORK_ERROR_TOPIC = 'network:error';

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { GlobalService } from '../feedback/global.service';
+import { GlobalService } from '@app/services/feedback/global.service';
 import { isNative } from './platform';
 
 export interface DialerBridge {

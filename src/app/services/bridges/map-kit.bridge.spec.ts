@@ -1,6 +1,6 @@
-import { MAP_LOAD_FAILED, MapKit } from './map-kit';
+import { MAP_LOAD_FAILED, type MapKit } from './map-kit';
 import { sharedMapKitLoader } from './map-kit.bridge';
-import { FakeMapKit } from '../../../testing/fake-map-kit';
+import { FakeMapKit } from '@testing/fake-map-kit';
 
 const LIMIT = 30_000;
 

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { AppConstants } from '../settings/app-constants';
-import { MAP_LOAD_FAILED, MapKit, MapKitLoader } from './map-kit';
+import { AppConstants } from '@app/services/settings/app-constants';
+import { MAP_LOAD_FAILED, type MapKit, type MapKitLoader } from './map-kit';
 
 /**
  * One load shared by every caller while it runs and once it has succeeded. A load that fails, or

@@ -1,16 +1,16 @@
 import {
-  DrivingPlan,
-  KitAnimation,
-  KitMap,
-  KitMovingMarker,
-  KitOverlay,
+  type DrivingPlan,
+  type KitAnimation,
+  type KitMap,
+  type KitMovingMarker,
+  type KitOverlay,
   MAP_LOAD_FAILED,
-  MapKit,
-  MapPoint,
-  MarkerIcon,
-  MovingMarkerOptions,
-  PolylineStyle,
-  TrackAnimationOptions,
+  type MapKit,
+  type MapPoint,
+  type MarkerIcon,
+  type MovingMarkerOptions,
+  type PolylineStyle,
+  type TrackAnimationOptions,
 } from './map-kit';
 
 /* The provider's kit is untyped to us: only the few constructors used below are touched. */

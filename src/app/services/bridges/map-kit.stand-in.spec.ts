@@ -1,4 +1,4 @@
-import { MapPoint } from './map-kit';
+import { type MapPoint } from './map-kit';
 import { StandInMapKit, fitView, pathLength, placeAlong, projectionFor } from './map-kit.stand-in';
 
 const W = 390;

@@ -1,16 +1,16 @@
 import { geoDistance, geoGraticule, geoInterpolate, geoMercator, geoPath, type GeoProjection } from 'd3-geo';
 import {
-  DrivingPlan,
-  KitAnimation,
-  KitMap,
-  KitMovingMarker,
-  KitOverlay,
-  MapKit,
-  MapPoint,
-  MarkerIcon,
-  MovingMarkerOptions,
-  PolylineStyle,
-  TrackAnimationOptions,
+  type DrivingPlan,
+  type KitAnimation,
+  type KitMap,
+  type KitMovingMarker,
+  type KitOverlay,
+  type MapKit,
+  type MapPoint,
+  type MarkerIcon,
+  type MovingMarkerOptions,
+  type PolylineStyle,
+  type TrackAnimationOptions,
 } from './map-kit';
 
 const SVG = 'http://www.w3.org/2000/svg';

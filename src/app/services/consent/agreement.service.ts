@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { IN_APP_BROWSER } from '../bridges/in-app-browser.bridge';
+import { IN_APP_BROWSER } from '@app/services/bridges/in-app-browser.bridge';
 
 /** Agreement pages open in the in-app browser, stamped with the opening time so no stale copy shows. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CONSENT_AGREED, DealService } from './deal.service';
-import { FakeAppNav, provideFakeAppNav } from '../../../testing/fake-app-nav';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 
 describe('DealService', () => {
   let deal: DealService;

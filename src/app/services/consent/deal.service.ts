@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, filter, from, map } from 'rxjs';
-import { AppNav } from '../navigation/app-nav.service';
-import { StorageService } from '../storage/storage.service';
-import { StorageKeys } from '../storage/storage-keys';
+import { EMPTY, type Observable, catchError, defer, filter, from, map } from 'rxjs';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { StorageService } from '@app/services/storage/storage.service';
+import { StorageKeys } from '@app/services/storage/storage-keys';
 
 /** What the consent modal closes with when the user agrees. */
 export const CONSENT_AGREED = 'agreed';

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { ApiPaths } from '../requests/api-paths';
-import { ApiResponse, pagination } from '../requests/api-types';
-import { RequestService } from '../requests/request.service';
-import { CurrentUser } from '../auth/current-user';
-import { SchoolCourse } from './course.model';
+import { type Observable } from 'rxjs';
+import { ApiPaths } from '@app/services/requests/api-paths';
+import { type ApiResponse, pagination } from '@app/services/requests/api-types';
+import { RequestService } from '@app/services/requests/request.service';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { type SchoolCourse } from './course.model';
 
 /** Rows per page of the announcement list. */
 export const COURSE_PAGE_SIZE = 10;

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import type { UpgradeFlow } from './upgrade-flow';
 
 /**
  * Start-up version check on Android. The flow itself loads on first use, so that it stays out of
@@ -7,7 +8,7 @@ import { Injectable, Injector, inject, runInInjectionContext } from '@angular/co
 @Injectable({ providedIn: 'root' })
 export class AppUpgradeService {
   private readonly injector = inject(Injector);
-  private flow?: Promise<import('./upgrade-flow').UpgradeFlow>;
+  private flow?: Promise<UpgradeFlow>;
 
   private load() {
     this.flow ??= import('./upgrade-flow').then(({ UpgradeFlow }) =>

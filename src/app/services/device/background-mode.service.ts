@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { BACKGROUND_MODE } from '../bridges/background-mode.bridge';
-import { UtilService } from '../util/util.service';
+import { BACKGROUND_MODE } from '@app/services/bridges/background-mode.bridge';
+import { UtilService } from '@app/services/util/util.service';
 
 /** Keeps the app running in the background while paused. Nothing calls it yet. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer } from 'rxjs';
-import { BARCODE_SCANNER, ScanResult } from '../bridges/barcode-scanner.bridge';
+import { type Observable, defer } from 'rxjs';
+import { BARCODE_SCANNER, type ScanResult } from '@app/services/bridges/barcode-scanner.bridge';
 
 @Injectable({ providedIn: 'root' })
 export class BarcodeScannerService {

@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppEvents } from '../bridges/app-events';
-import { StorageKeys } from '../storage/storage-keys';
-import { StorageService } from '../storage/storage.service';
-import { UtilService } from '../util/util.service';
-import { FakeAppLauncher, provideFakeAppLauncher } from '../../../testing/fake-app-launcher';
-import { FakeBarcodeScanner, provideFakeBarcodeScanner } from '../../../testing/fake-device-plugins';
+import { AppEvents } from '@app/services/bridges/app-events';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
+import { UtilService } from '@app/services/util/util.service';
+import { FakeAppLauncher, provideFakeAppLauncher } from '@testing/fake-app-launcher';
+import { FakeBarcodeScanner, provideFakeBarcodeScanner } from '@testing/fake-device-plugins';
 import { BarcodeScannerService } from './barcode-scanner.service';
 import { LocationService } from './location.service';
 import { SchemeIntentService } from './scheme-intent.service';

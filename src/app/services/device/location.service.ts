@@ -1,10 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { API_BASE_URL } from '../settings/app-constants';
-import { StorageKeys } from '../storage/storage-keys';
-import { StorageService } from '../storage/storage.service';
-import { UtilService } from '../util/util.service';
+import { type Observable } from 'rxjs';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
+import { UtilService } from '@app/services/util/util.service';
 
 /** Reverse geocoding on the platform server. */
 @Injectable({ providedIn: 'root' })

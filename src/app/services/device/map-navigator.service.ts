@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_LAUNCHER } from '../bridges/app-launcher.bridge';
-import { AppConstants } from '../settings/app-constants';
-import { MAP_APPS, MapAppName, mapLaunchUrl } from './map-apps';
+import { APP_LAUNCHER } from '@app/services/bridges/app-launcher.bridge';
+import { AppConstants } from '@app/services/settings/app-constants';
+import { MAP_APPS, type MapAppName, mapLaunchUrl } from './map-apps';
 
 export interface MapNavigationOptions {
   app: string;

@@ -1,4 +1,4 @@
-import { PushClientBridge } from '../bridges/push.bridge';
+import { type PushClientBridge } from '@app/services/bridges/push.bridge';
 import { startPush } from './push-start';
 
 describe('startPush', () => {

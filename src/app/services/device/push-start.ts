@@ -1,4 +1,4 @@
-import { PushClientBridge, PushEvent } from '../bridges/push.bridge';
+import { type PushClientBridge, type PushEvent } from '@app/services/bridges/push.bridge';
 
 const PUSH_EVENTS: readonly PushEvent[] = [
   'jpush.openNotification',

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_LAUNCHER } from '../bridges/app-launcher.bridge';
-import { AppEvents } from '../bridges/app-events';
+import { APP_LAUNCHER } from '@app/services/bridges/app-launcher.bridge';
+import { AppEvents } from '@app/services/bridges/app-events';
 import { MAP_APPS } from './map-apps';
 
 /** Probes the two map apps and publishes "app:amap" and "app:bdmap" as the answers come. */

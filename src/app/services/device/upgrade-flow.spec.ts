@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, LoadingController } from '../../ionic/overlays';
-import { API_BASE_URL } from '../settings/app-constants';
-import { FakeAppVersion, provideFakeAppVersion } from '../../../testing/fake-app-version';
-import { FakeInstaller, provideFakeInstaller } from '../../../testing/fake-installer';
+import { AlertController, LoadingController } from '@app/ionic/overlays';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { FakeAppVersion, provideFakeAppVersion } from '@testing/fake-app-version';
+import { FakeInstaller, provideFakeInstaller } from '@testing/fake-installer';
 import { UpgradeFlow } from './upgrade-flow';
 import { installerFileName, upgradeAddress } from './upgrade-rules';
 

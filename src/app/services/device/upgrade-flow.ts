@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { AlertController, LoadingController } from '../../ionic/overlays';
-import { APP_VERSION } from '../bridges/app-version.bridge';
-import { INSTALLER } from '../bridges/installer.bridge';
-import { ApiPaths } from '../requests/api-paths';
-import { RequestService } from '../requests/request.service';
+import { AlertController, LoadingController } from '@app/ionic/overlays';
+import { APP_VERSION } from '@app/services/bridges/app-version.bridge';
+import { INSTALLER } from '@app/services/bridges/installer.bridge';
+import { ApiPaths } from '@app/services/requests/api-paths';
+import { RequestService } from '@app/services/requests/request.service';
 import { installerFileName, servedCode, upgradeAddress } from './upgrade-rules';
 
 interface VersionInfo {

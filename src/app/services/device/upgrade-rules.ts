@@ -1,4 +1,4 @@
-import { UPGRADE_HOSTS } from '../settings/app-constants';
+import { UPGRADE_HOSTS } from '@app/services/settings/app-constants';
 
 /** The package address as sent, when it is https on one of our own hosts; else null. */
 export function upgradeAddress(value: unknown, hosts: readonly string[] = UPGRADE_HOSTS): string | null {

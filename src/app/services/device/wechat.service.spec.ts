@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { NativeWechat, WebWechat, WechatBridge } from '../bridges/wechat.bridge';
+import { NativeWechat, WebWechat, type WechatBridge } from '@app/services/bridges/wechat.bridge';
 import { WechatService } from './wechat.service';
-import { FakeWechat, provideFakeWechat } from '../../../testing/fake-wechat';
+import { FakeWechat, provideFakeWechat } from '@testing/fake-wechat';
 
 describe('WechatService', () => {
   const setup = (bridge: WechatBridge) => {

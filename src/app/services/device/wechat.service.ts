@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import {
   MINI_PROGRAM_TYPE_CODES,
-  MiniProgramType,
+  type MiniProgramType,
   SHARE_SCENE_CODES,
-  ShareScene,
+  type ShareScene,
   WECHAT,
-} from '../bridges/wechat.bridge';
+} from '@app/services/bridges/wechat.bridge';
 
 /**
  * The WeChat app. Each operation calls the bridge when it is subscribed to, and again on every

@@ -1,5 +1,5 @@
 import type { AlertOptions } from '@ionic/core/components';
-import { AlertController } from '../../ionic/overlays';
+import { type AlertController } from '@app/ionic/overlays';
 
 /** How an alert was closed: the role of its button ("cancel", "backdrop", ...) and the chosen input. */
 export interface AlertAnswer {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '../../ionic/overlays';
+import { AlertController, LoadingController, ToastController } from '@app/ionic/overlays';
 import { GlobalService } from './global.service';
-import { UtilService } from '../util/util.service';
+import { UtilService } from '@app/services/util/util.service';
 
 interface FakeAlert {
   header: string;

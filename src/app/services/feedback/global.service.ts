@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '../../ionic/overlays';
-import { AppConstants } from '../settings/app-constants';
+import { AlertController, LoadingController, ToastController } from '@app/ionic/overlays';
+import { AppConstants } from '@app/services/settings/app-constants';
 
 /** The common channel for toasts, the one-at-a-time alert and the loading indicator. */
 @Injectable({ providedIn: 'root' })

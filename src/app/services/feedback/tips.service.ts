@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '../../ionic/overlays';
+import { AlertController, ToastController } from '@app/ionic/overlays';
 
 /** A dialog button record. */
 export class AlertButton {

@@ -2,12 +2,12 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { filter } from 'rxjs';
-import { ModalController } from '../../ionic/provide-ionic';
+import { ModalController } from '@app/ionic/provide-ionic';
 import { NavController } from '@ionic/angular/common';
 import { AppNav } from './app-nav.service';
-import { MODAL_STACK_HOST, ModalStack, ModalStacks } from './modal-stacks';
+import { MODAL_STACK_HOST, type ModalStack, ModalStacks } from './modal-stacks';
 import { KEEP_ON_NEW_ROOT } from './overlays';
-import { PAGE_ENTRIES, PageEntry } from './page-entry';
+import { PAGE_ENTRIES, type PageEntry } from './page-entry';
 import { RootTabsService } from './root-tabs.service';
 
 @Component({ template: '' })

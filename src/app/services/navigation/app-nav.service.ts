@@ -1,15 +1,15 @@
-import { DOCUMENT, Injectable, Type, inject } from '@angular/core';
+import { DOCUMENT, Injectable, type Type, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { NavController } from '@ionic/angular/common';
-import { ModalController } from '../../ionic/provide-ionic';
+import { ModalController } from '@app/ionic/provide-ionic';
 import type { ModalOptions } from '@ionic/core';
 import { MODAL_STACK_HOST, ModalStacks } from './modal-stacks';
 import { NavParamStore } from './nav-param-store';
 import { KEEP_ON_NEW_ROOT, dismissOverlays, keepsOnNewRoot } from './overlays';
-import { PAGE_ENTRIES, PageEntry, resolvePage } from './page-entry';
+import { PAGE_ENTRIES, type PageEntry, resolvePage } from './page-entry';
 import { RootTabsService } from './root-tabs.service';
-import { afterNextPaint } from '../util/next-paint';
+import { afterNextPaint } from '@app/services/util/next-paint';
 
 export type RootPage = 'LoginPage' | 'TabsPage';
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../ionic/provide-ionic';
-import { ActionSheetController, AlertController, PopoverQuery, ToastController } from '../../ionic/overlays';
+import { ModalController } from '@app/ionic/provide-ionic';
+import { ActionSheetController, AlertController, PopoverQuery, ToastController } from '@app/ionic/overlays';
 import { BackButtonService } from './back-button.service';
-import { FakeAppMinimizer, provideFakeAppMinimizer } from '../../../testing/fake-app-minimizer';
-import { FakeAppNav, provideFakeAppNav } from '../../../testing/fake-app-nav';
-import { FakeKeyboard, provideFakeKeyboard } from '../../../testing/fake-keyboard';
+import { FakeAppMinimizer, provideFakeAppMinimizer } from '@testing/fake-app-minimizer';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeKeyboard, provideFakeKeyboard } from '@testing/fake-keyboard';
 
 describe('BackButtonService', () => {
   let back: BackButtonService;

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../../ionic/provide-ionic';
-import { ActionSheetController, AlertController, PopoverQuery, ToastController } from '../../ionic/overlays';
+import { ModalController } from '@app/ionic/provide-ionic';
+import { ActionSheetController, AlertController, PopoverQuery, ToastController } from '@app/ionic/overlays';
 import { AppNav } from './app-nav.service';
-import { APP_MINIMIZER } from '../bridges/app-minimizer.bridge';
-import { KEYBOARD } from '../bridges/keyboard.bridge';
+import { APP_MINIMIZER } from '@app/services/bridges/app-minimizer.bridge';
+import { KEYBOARD } from '@app/services/bridges/keyboard.bridge';
 
 /** The window in which a second back press on a root screen minimises the app. */
 export const BACK_PRESS_WINDOW_MS = 1500;

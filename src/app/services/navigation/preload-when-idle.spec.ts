@@ -1,5 +1,5 @@
-import { Route } from '@angular/router';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { type Route } from '@angular/router';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { PreloadWhenIdle, SETTLED_QUIET_MS } from './preload-when-idle';
 
 /** Stands in for the browser's long-task and resource observer: `busy()` reports activity. */

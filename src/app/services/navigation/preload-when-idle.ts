@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
+import { type PreloadingStrategy, type Route } from '@angular/router';
 import { Observable } from 'rxjs';
 
 /** What counts as the user starting to use the app (a tap is a pointer press in a WebView too). */

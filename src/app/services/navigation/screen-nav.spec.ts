@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController } from '../../ionic/overlays';
-import { FakeAppNav, provideFakeAppNav } from '../../../testing/fake-app-nav';
-import { ModalStack, ModalStacks } from './modal-stacks';
-import { ScreenNav, injectScreenNav } from './screen-nav';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { LoadingController } from '@app/ionic/overlays';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { type ModalStack, ModalStacks } from './modal-stacks';
+import { type ScreenNav, injectScreenNav } from './screen-nav';
 
 @Component({ template: '' })
 class OneScreen {

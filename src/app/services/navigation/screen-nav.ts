@@ -1,6 +1,6 @@
 import { DestroyRef, ElementRef, inject } from '@angular/core';
 import type { LoadingOptions } from '@ionic/core/components';
-import { LoadingController } from '../../ionic/overlays';
+import { LoadingController } from '@app/ionic/overlays';
 import { AppNav } from './app-nav.service';
 import { ModalStacks } from './modal-stacks';
 

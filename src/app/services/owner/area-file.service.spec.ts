@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AREA_FILE_URL } from '../settings/app-constants';
+import { AREA_FILE_URL } from '@app/services/settings/app-constants';
 import { AreaFileService } from './area-file.service';
-import { AreaTable } from './area-tree';
+import { type AreaTable } from './area-tree';
 
 const TABLE: AreaTable = [{ options: [{ text: '吉林省', value: '22' }] }];
 

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, shareReplay, tap } from 'rxjs';
-import { AREA_FILE_URL } from '../settings/app-constants';
-import { AreaTable } from './area-tree';
+import { type Observable, shareReplay, tap } from 'rxjs';
+import { AREA_FILE_URL } from '@app/services/settings/app-constants';
+import { type AreaTable } from './area-tree';
 
 /**
  * The area files, fetched once per run and shared by every reader (the order form alone has

@@ -7,7 +7,7 @@ import {
   findAreaByNames,
   findAreaByValues,
 } from './area-tree';
-import { SAMPLE_AREAS } from '../../../testing/area-sample';
+import { SAMPLE_AREAS } from '@testing/area-sample';
 
 describe('area lookup by names within their parent', () => {
   it.each([

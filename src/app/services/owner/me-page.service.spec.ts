@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
-import { API_BASE_URL, AREA_FILE_URL } from '../settings/app-constants';
-import { LoadingAddress, MePageService, UnloadAddress } from './me-page.service';
-import { StorageKeys } from '../storage/storage-keys';
-import { StorageService } from '../storage/storage.service';
+import { type Observable } from 'rxjs';
+import { API_BASE_URL, AREA_FILE_URL } from '@app/services/settings/app-constants';
+import { type LoadingAddress, MePageService, type UnloadAddress } from './me-page.service';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
 
 const loadingRow = { shipper: '李', stevedoreType: 'Loading' } as LoadingAddress;
 const unloadRow = { id: 9, consigneeName: '王', stevedoreType: 'unLoading' } as UnloadAddress;

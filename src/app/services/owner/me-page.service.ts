@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { CurrentUser } from '../auth/current-user';
-import { ApiResponse, pagination } from '../requests/api-types';
-import { AREA_FILE_URL } from '../settings/app-constants';
-import { ApiPaths } from '../requests/api-paths';
+import { type Observable } from 'rxjs';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { type ApiResponse, pagination } from '@app/services/requests/api-types';
+import { AREA_FILE_URL } from '@app/services/settings/app-constants';
+import { ApiPaths } from '@app/services/requests/api-paths';
 import { AreaFileService } from './area-file.service';
-import { AreaTable } from './area-tree';
-import { RequestService } from '../requests/request.service';
+import { type AreaTable } from './area-tree';
+import { RequestService } from '@app/services/requests/request.service';
 
 /** A row of the loading-address book; the server may add further keys, which travel back on edit. */
 export interface LoadingAddress {

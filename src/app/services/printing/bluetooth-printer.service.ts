@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BLUETOOTH_SERIAL } from '../bridges/bluetooth-serial.bridge';
+import { BLUETOOTH_SERIAL } from '@app/services/bridges/bluetooth-serial.bridge';
 
 export * from './printer-commands';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { ApiResponse } from '../requests/api-types';
-import { RequestService } from '../requests/request.service';
+import { type Observable } from 'rxjs';
+import { type ApiResponse } from '@app/services/requests/api-types';
+import { RequestService } from '@app/services/requests/request.service';
 import { RequestParams } from './request-params';
 
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { RequestService } from '../requests/request.service';
-import { SERVER_BASE_URL } from '../settings/app-constants';
+import { type Observable } from 'rxjs';
+import { RequestService } from '@app/services/requests/request.service';
+import { SERVER_BASE_URL } from '@app/services/settings/app-constants';
 
 /** Form sign-in; nothing calls it. */
 @Injectable({ providedIn: 'root' })

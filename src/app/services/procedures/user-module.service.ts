@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { CurrentUser } from '../auth/current-user';
-import { RequestService } from '../requests/request.service';
-import { StorageKeys } from '../storage/storage-keys';
-import { StorageService } from '../storage/storage.service';
-import { UtilService } from '../util/util.service';
-import { CommonService } from './common.service';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { RequestService } from '@app/services/requests/request.service';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
+import { UtilService } from '@app/services/util/util.service';
+import { CommonService } from './common-request-params.service';
 import { LoginModuleService } from './login-module.service';
 import { RequestParams } from './request-params';
 import { HandleType, PayAccountType, UserServiceInfoType } from './user-module.enums';

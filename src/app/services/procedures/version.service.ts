@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { ApiPaths } from '../requests/api-paths';
-import { ApiResponse } from '../requests/api-types';
-import { RequestService } from '../requests/request.service';
+import { type Observable } from 'rxjs';
+import { ApiPaths } from '@app/services/requests/api-paths';
+import { type ApiResponse } from '@app/services/requests/api-types';
+import { RequestService } from '@app/services/requests/request.service';
 
 @Injectable({ providedIn: 'root' })
 export class VersionService {

@@ -1,6 +1,6 @@
-import { Observable } from 'rxjs';
-import { ApiResponse } from './api-types';
-import { RequestService } from './request.service';
+import { type Observable } from 'rxjs';
+import { type ApiResponse } from './api-types';
+import { type RequestService } from './request.service';
 
 /** An entry of a server dictionary; screens show and send its `value`. */
 export interface DictionaryDetail {

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { pagination } from './api-types';
-import { API_BASE_URL } from '../settings/app-constants';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { RequestService } from './request.service';
 
 describe('RequestService', () => {

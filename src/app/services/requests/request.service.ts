@@ -1,8 +1,8 @@
-import { HttpClient, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpHeaders, type HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { API_BASE_URL } from '../settings/app-constants';
-import { ApiResponse, PaginationParams } from './api-types';
+import { type Observable } from 'rxjs';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { type ApiResponse, type PaginationParams } from './api-types';
 
 /** Standard query-component encoding (Angular's default leaves some reserved characters bare). */
 class QueryCodec implements HttpParameterCodec {

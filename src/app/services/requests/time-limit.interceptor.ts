@@ -1,15 +1,15 @@
 import {
   HTTP_INTERCEPTORS,
   HttpErrorResponse,
-  HttpEvent,
-  HttpHandler,
-  HttpInterceptor,
-  HttpRequest,
+  type HttpEvent,
+  type HttpHandler,
+  type HttpInterceptor,
+  type HttpRequest,
 } from '@angular/common/http';
-import { Injectable, Provider, inject } from '@angular/core';
+import { Injectable, type Provider, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
-import { AppEvents, NETWORK_ERROR_TOPIC } from '../bridges/app-events';
-import { AppConstants } from '../settings/app-constants';
+import { AppEvents, NETWORK_ERROR_TOPIC } from '@app/services/bridges/app-events';
+import { AppConstants } from '@app/services/settings/app-constants';
 
 /** A lost connection, as the HTTP client reports one: status 0. */
 export function isTransportFailure(error: unknown): boolean {

@@ -6,16 +6,16 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { API_BASE_URL } from '../settings/app-constants';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { RequestService } from './request.service';
-import { StorageService } from '../storage/storage.service';
-import { StorageKeys } from '../storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
+import { StorageKeys } from '@app/services/storage/storage-keys';
 import { TokenInterceptor } from './token.interceptor';
-import { CurrentUser } from '../auth/current-user';
-import { TokenStore } from '../auth/token-store';
-import { SECURE_STORE, WebSecureStore } from '../bridges/secure-store.bridge';
-import { FakeAppNav, provideFakeAppNav } from '../../../testing/fake-app-nav';
-import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { TokenStore } from '@app/services/auth/token-store';
+import { SECURE_STORE, WebSecureStore } from '@app/services/bridges/secure-store.bridge';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 
 describe('TokenInterceptor', () => {
   let http: HttpTestingController;

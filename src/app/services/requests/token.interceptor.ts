@@ -1,12 +1,18 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
+import {
+  type HttpEvent,
+  type HttpHandler,
+  type HttpInterceptor,
+  type HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, mergeMap, of, throwError } from 'rxjs';
-import { API_BASE_URL, _notAddHeadersURIs } from '../settings/app-constants';
-import { ApiResponse, BusinessError } from './api-types';
-import { AppNav } from '../navigation/app-nav.service';
-import { GlobalService } from '../feedback/global.service';
-import { CurrentUser } from '../auth/current-user';
-import { TokenStore } from '../auth/token-store';
+import { type Observable, mergeMap, of, throwError } from 'rxjs';
+import { API_BASE_URL, _notAddHeadersURIs } from '@app/services/settings/app-constants';
+import { type ApiResponse, BusinessError } from './api-types';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { GlobalService } from '@app/services/feedback/global.service';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { TokenStore } from '@app/services/auth/token-store';
 
 const TOKEN_HEADER = 'x-auth-token';
 

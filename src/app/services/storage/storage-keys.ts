@@ -1,4 +1,4 @@
-import { AppConstants } from '../settings/app-constants';
+import { AppConstants } from '@app/services/settings/app-constants';
 
 const P = AppConstants.APP_NAME;
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { StoredShape, storedShapeOf } from './storage-keys';
+import { type StoredShape, storedShapeOf } from './storage-keys';
 
 /** JSON values in the platform's local storage. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AreaOption } from '../owner/area-tree';
+import { type AreaOption } from '@app/services/owner/area-tree';
 import { TIME_SLOTS, dayColumn, isoDate, monthColumn, slotEnd } from './time-slots';
 
 export { TIME_SLOTS, getDaysInMonth } from './time-slots';

@@ -1,4 +1,4 @@
-import { AreaOption } from '../owner/area-tree';
+import { type AreaOption } from '@app/services/owner/area-tree';
 
 const hhmm = (minutes: number): string =>
   String(Math.floor(minutes / 60)).padStart(2, '0') + ':' + String(minutes % 60).padStart(2, '0');

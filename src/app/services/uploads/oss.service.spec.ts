@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { API_BASE_URL } from '../settings/app-constants';
-import { TEST_STORE, blobText, postReply, resetOssRecords, testPolicy } from '../../../testing/oss-fixtures';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { TEST_STORE, blobText, postReply, resetOssRecords, testPolicy } from '@testing/oss-fixtures';
 import {
   OssConfig,
   OssFormFields,

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, of, switchMap } from 'rxjs';
+import { type Observable, defer, map, of, switchMap } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiResponse } from '../requests/api-types';
-import { RequestService } from '../requests/request.service';
-import { StorageService } from '../storage/storage.service';
+import { type ApiResponse } from '@app/services/requests/api-types';
+import { RequestService } from '@app/services/requests/request.service';
+import { StorageService } from '@app/services/storage/storage.service';
 
 /** The upload policy that the platform server signs (the `data` of its reply). */
 export interface OssUploadPolicy {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { OssConfig } from './oss.service';
-import { blobBytes, resetOssRecords } from '../../../testing/oss-fixtures';
+import { blobBytes, resetOssRecords } from '@testing/oss-fixtures';
 import { UploadImageService } from './upload-image.service';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { OssConfig } from './oss.service';
-import { CurrentUser } from '../auth/current-user';
-import { formatTime } from '../time/server-time';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { formatTime } from '@app/services/time/server-time';
 
 /** An uploaded picture as the uploader holds it. */
 export interface UploadImageItem {

@@ -1,4 +1,4 @@
-import { Signal, computed } from '@angular/core';
+import { type Signal, computed } from '@angular/core';
 
 /**
  * True from the first time `when()` is true on. A part that is rarely used (a modal, a picker, a

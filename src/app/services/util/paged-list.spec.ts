@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { AppEvents, NETWORK_ERROR_TOPIC } from '../bridges/app-events';
-import { ApiResponse } from '../requests/api-types';
-import { PagedList, PagedListOptions } from './paged-list';
+import { AppEvents, NETWORK_ERROR_TOPIC } from '@app/services/bridges/app-events';
+import { type ApiResponse } from '@app/services/requests/api-types';
+import { PagedList, type PagedListOptions } from './paged-list';
 
 interface Row {
   id: number;

@@ -1,7 +1,7 @@
-import { DestroyRef, Signal, inject, signal } from '@angular/core';
-import { Observable, Subscription, take } from 'rxjs';
-import { AppEvents, NETWORK_ERROR_TOPIC } from '../bridges/app-events';
-import { ApiResponse } from '../requests/api-types';
+import { DestroyRef, type Signal, inject, signal } from '@angular/core';
+import { type Observable, type Subscription, take } from 'rxjs';
+import { AppEvents, NETWORK_ERROR_TOPIC } from '@app/services/bridges/app-events';
+import { type ApiResponse } from '@app/services/requests/api-types';
 import { ScreenTimers } from './screen-timers';
 
 /** What the refresher and the infinite scroll hand their handlers: `complete` ends the spinner. */

@@ -1,4 +1,4 @@
-import { DestroyRef } from '@angular/core';
+import { type DestroyRef } from '@angular/core';
 import { ScreenTimers } from './screen-timers';
 
 /** A DestroyRef whose destroy the test triggers. */

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { Observable, Observer, firstValueFrom } from 'rxjs';
+import { type Observable, type Observer, firstValueFrom } from 'rxjs';
 
 /**
  * The one guard against double submission, for every button that sends a request: while the

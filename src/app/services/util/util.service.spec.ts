@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { UtilService, loadImageAsDataUrl } from './util.service';
-import { char2binaty, formatUrl, getXMLInnerHTML, pos2Decimal, strFormat } from './util.service.text';
+import { char2binaty, pos2Decimal } from '../printing/printer-bytes';
+import { formatUrl, strFormat } from './text-format';
+import { getXMLInnerHTML } from './xml-text';
 
 /** An Image stand-in that loads or fails as told, right after its src is set. */
 function stubImage(outcome: 'load' | 'error', size = { width: 3, height: 2 }) {

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '../../ionic/overlays';
-import { GlobalService } from '../feedback/global.service';
-import { AppConstants } from '../settings/app-constants';
-import { StorageService } from '../storage/storage.service';
-import { formatTime } from '../time/server-time';
-import { md5Hex } from './util.service.md5';
-import * as text from './util.service.text';
+import { ToastController } from '@app/ionic/overlays';
+import { GlobalService } from '@app/services/feedback/global.service';
+import { AppConstants } from '@app/services/settings/app-constants';
+import { StorageService } from '@app/services/storage/storage.service';
+import { formatTime } from '@app/services/time/server-time';
+import { md5Hex } from './md5';
+import { char2binaty, pos2Decimal } from '../printing/printer-bytes';
+import { doHandleMonth, formatUrl, strFormat } from './text-format';
+import { getXMLInnerHTML } from './xml-text';
 
 const TASK_PAGE = 'storage_task_current_page';
 const TASK_CHILD_PAGE = 'storage_task_child_current_page';
@@ -74,11 +76,11 @@ export class UtilService {
   }
 
   formatUrl(url = ''): string {
-    return text.formatUrl(url);
+    return formatUrl(url);
   }
 
   getXMLInnerHTML(xml: string, tag: string): string {
-    return text.getXMLInnerHTML(xml, tag);
+    return getXMLInnerHTML(xml, tag);
   }
 
   dateFormat(date: Date, format = 'yyyy-MM-dd'): string {
@@ -141,19 +143,19 @@ export class UtilService {
   }
 
   char2binaty(value: string): number[] {
-    return text.char2binaty(value, AppConstants.PRINTER_CHAR_CODES, AppConstants.PRINTER_DOUBLE_BYTE_CODES);
+    return char2binaty(value, AppConstants.PRINTER_CHAR_CODES, AppConstants.PRINTER_DOUBLE_BYTE_CODES);
   }
 
   pos2Decimal(value: string): number[] {
-    return text.pos2Decimal(value);
+    return pos2Decimal(value);
   }
 
   strFormat(template: string, ...values: unknown[]): string {
-    return text.strFormat(template, ...values);
+    return strFormat(template, ...values);
   }
 
   doHandleMonth(n: number | string): string {
-    return text.doHandleMonth(n);
+    return doHandleMonth(n);
   }
 
   /**

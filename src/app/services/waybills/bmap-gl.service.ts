@@ -1,18 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import {
-  DrivingPlan,
-  KitAnimation,
-  KitMap,
-  KitMovingMarker,
-  KitOverlay,
-  MapKit,
-  MapPoint,
-  MarkerIcon,
-  MovingMarkerOptions,
-  TrackAnimationOptions,
-} from '../bridges/map-kit';
-import { MAP_KIT } from '../bridges/map-kit.bridge';
+  type DrivingPlan,
+  type KitAnimation,
+  type KitMap,
+  type KitMovingMarker,
+  type KitOverlay,
+  type MapKit,
+  type MapPoint,
+  type MarkerIcon,
+  type MovingMarkerOptions,
+  type TrackAnimationOptions,
+} from '@app/services/bridges/map-kit';
+import { MAP_KIT } from '@app/services/bridges/map-kit.bridge';
 
 export const TRUCK_ICON: MarkerIcon = { url: 'assets/imgs/truck.png', width: 48, height: 48 };
 export const TRACK_LINE_STYLE = { strokeColor: '#14520E', strokeWeight: 6 } as const;

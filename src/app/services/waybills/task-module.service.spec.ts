@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
-import { API_BASE_URL } from '../settings/app-constants';
+import { type Observable } from 'rxjs';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { TaskModuleService } from './task-module.service';
-import { AbnormalSubmitParam, TaskQueryParams, newTaskQueryParams } from './waybill.model';
+import { AbnormalSubmitParam, type TaskQueryParams, newTaskQueryParams } from './waybill.model';
 
 type Call = (s: TaskModuleService) => Observable<unknown>;
 

@@ -1,20 +1,20 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
-import { ApiResponse, pagination } from '../requests/api-types';
-import { DictionaryDetail, findDictionaryDetail } from '../requests/dictionary';
-import { RequestService } from '../requests/request.service';
+import { type Observable } from 'rxjs';
+import { type ApiResponse, pagination } from '@app/services/requests/api-types';
+import { type DictionaryDetail, findDictionaryDetail } from '@app/services/requests/dictionary';
+import { RequestService } from '@app/services/requests/request.service';
 import {
-  AbnormalSubmitParam,
-  AddPriceParams,
-  CancelResult,
-  CollectionQRCodes,
-  DriverReviewQuery,
-  EvaluateRecord,
-  Id,
-  RefundStatus,
-  TaskQueryParams,
-  WaybillDetail,
-  WaybillListItem,
+  type AbnormalSubmitParam,
+  type AddPriceParams,
+  type CancelResult,
+  type CollectionQRCodes,
+  type DriverReviewQuery,
+  type EvaluateRecord,
+  type Id,
+  type RefundStatus,
+  type TaskQueryParams,
+  type WaybillDetail,
+  type WaybillListItem,
 } from './waybill.model';
 
 /** Rows per page of the waybill list. */

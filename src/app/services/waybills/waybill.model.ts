@@ -1,4 +1,4 @@
-import type { WaybillCarType } from '../requests/car-type';
+import type { WaybillCarType } from '@app/services/requests/car-type';
 
 export type { WaybillCarType };
 

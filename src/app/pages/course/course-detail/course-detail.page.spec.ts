@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '../../../ionic/overlays';
-import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
-import { FakeSystemBrowser } from '../../../../testing/fake-system-browser';
-import { SYSTEM_BROWSER } from '../../../services/bridges/system-browser.bridge';
-import { SchoolCourse } from '../../../services/courses/course.model';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@app/ionic/overlays';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
+import { FakeSystemBrowser } from '@testing/fake-system-browser';
+import { SYSTEM_BROWSER } from '@app/services/bridges/system-browser.bridge';
+import { type SchoolCourse } from '@app/services/courses/course.model';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { CourseDetailPage } from './course-detail.page';
 import { bodyInner } from './page-body';
 

@@ -1,12 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CurrentUser } from '../../../services/auth/current-user';
-import { AppEvents, NETWORK_ERROR_TOPIC } from '../../../services/bridges/app-events';
-import { SchoolCourse } from '../../../services/courses/course.model';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { StorageKeys } from '../../../services/storage/storage-keys';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { AppEvents, NETWORK_ERROR_TOPIC } from '@app/services/bridges/app-events';
+import { type SchoolCourse } from '@app/services/courses/course.model';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { StorageKeys } from '@app/services/storage/storage-keys';
 import { COURSE_SCROLL_DELAY_MS, CourseListPage } from './course-list.page';
 
 const LIST_URL = API_BASE_URL + 'school/findSchoolCourse';

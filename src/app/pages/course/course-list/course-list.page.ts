@@ -1,31 +1,35 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonButtons } from '../../../ionic/ion-buttons';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
-import { IonInput } from '../../../ionic/ion-input';
-import { IonItem } from '../../../ionic/ion-item';
-import { IonSelect } from '../../../ionic/ion-select';
-import { IonSelectOption } from '../../../ionic/ion-select-option';
-import { IonTitle } from '../../../ionic/ion-title';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonIcon } from '@app/ionic/ion-icon';
+import { IonInfiniteScroll } from '@app/ionic/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@app/ionic/ion-infinite-scroll-content';
+import { IonInput } from '@app/ionic/ion-input';
+import { IonItem } from '@app/ionic/ion-item';
+import { IonSelect } from '@app/ionic/ion-select';
+import { IonSelectOption } from '@app/ionic/ion-select-option';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, menu } from 'ionicons/icons';
-import { AsideChooseComponent } from '../../../components/aside-choose/aside-choose.component';
-import { CourseItemComponent } from '../../../components/course-item/course-item.component';
-import { COURSE_CATEGORIES, CourseQueryParams, SchoolCourse } from '../../../services/courses/course.model';
-import { COURSE_PAGE_SIZE, CourseService } from '../../../services/courses/course.service';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { CurrentUser } from '../../../services/auth/current-user';
-import { StorageService } from '../../../services/storage/storage.service';
-import { PagedList, type SpinnerEvent } from '../../../services/util/paged-list';
-import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
-import { onceTrue } from '../../../services/util/once-true';
-import { afterNextPaint } from '../../../services/util/next-paint';
+import { AsideChooseComponent } from '../components/aside-choose/aside-choose.component';
+import { CourseItemComponent } from '../components/course-item/course-item.component';
+import {
+  COURSE_CATEGORIES,
+  type CourseQueryParams,
+  type SchoolCourse,
+} from '@app/services/courses/course.model';
+import { COURSE_PAGE_SIZE, CourseService } from '@app/services/courses/course.service';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { StorageService } from '@app/services/storage/storage.service';
+import { PagedList, type SpinnerEvent } from '@app/services/util/paged-list';
+import { ListRefresherComponent } from '@app/components/list-refresher/list-refresher.component';
+import { onceTrue } from '@app/services/util/once-true';
+import { afterNextPaint } from '@app/services/util/next-paint';
 
 addIcons({ menu, arrowDown });
 

@@ -1,10 +1,10 @@
-import type { UploadImageItem } from '../../../services/uploads/upload-image.service';
+import type { UploadImageItem } from '@app/services/uploads/upload-image.service';
 import type {
   WaybillCarType,
   WaybillCustomer,
   WaybillGoods,
   WaybillGoodsImg,
-} from '../../../services/waybills/waybill.model';
+} from '@app/services/waybills/waybill.model';
 
 export type { UploadImageItem, WaybillCustomer, WaybillGoods, WaybillGoodsImg };
 /** The form's vehicle: a chooser's type or a waybill's `vCarType`. */
@@ -27,7 +27,7 @@ export const WAYBILL_CUSTOMER_KEYS = [
   'consigneeAddress',
 ] as const;
 
-export type { DictionaryDetail } from '../../../services/requests/dictionary';
+export type { DictionaryDetail } from '@app/services/requests/dictionary';
 
 /** The record the form edits; it is also the body of every quote and of the creation request. */
 export interface CreateOrderVo {

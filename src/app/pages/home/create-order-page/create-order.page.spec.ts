@@ -1,20 +1,20 @@
 import { Component, input, model, output } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AddressComponent, ChosenArea } from '../../../components/address-component/address.component';
-import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
-import { UploadImageComponent } from '../../../components/upload-image/upload-image.component';
-import { AgreementService } from '../../../services/consent/agreement.service';
-import { API_BASE_URL, AREA_FILE_URL } from '../../../services/settings/app-constants';
-import { AreaTable } from '../../../services/owner/area-tree';
-import { GlobalService } from '../../../services/feedback/global.service';
-import { CreateOrderVo, PriceInfo, UploadImageItem } from './create-order.model';
-import type { WaybillDetail } from '../../../services/waybills/waybill.model';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { AddressComponent, type ChosenArea } from '@app/components/address-component/address.component';
+import { DefaultModalComponent } from '@app/components/default-modal/default-modal.component';
+import { UploadImageComponent } from '@app/components/upload-image/upload-image.component';
+import { AgreementService } from '@app/services/consent/agreement.service';
+import { API_BASE_URL, AREA_FILE_URL } from '@app/services/settings/app-constants';
+import { type AreaTable } from '@app/services/owner/area-tree';
+import { GlobalService } from '@app/services/feedback/global.service';
+import { type CreateOrderVo, type PriceInfo, type UploadImageItem } from './create-order.model';
+import type { WaybillDetail } from '@app/services/waybills/waybill.model';
 
-import { CreateOrderPage, CreateOrderParams } from './create-order.page';
-import { ORDER_SIDES, OrderSide } from './order-sides';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { CreateOrderPage, type CreateOrderParams } from './create-order.page';
+import { ORDER_SIDES, type OrderSide } from './order-sides';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 
 @Component({ selector: 'address-component', template: '<ng-content></ng-content>' })
 class AddressStub {

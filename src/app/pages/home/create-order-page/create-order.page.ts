@@ -1,59 +1,59 @@
-import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { Component, type OnDestroy, type OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../ionic/ion-back-button';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonButtons } from '../../../ionic/ion-buttons';
-import { IonCheckbox } from '../../../ionic/ion-checkbox';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonDatetime } from '../../../ionic/ion-datetime';
-import { IonFooter } from '../../../ionic/ion-footer';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonInput } from '../../../ionic/ion-input';
-import { IonModal } from '../../../ionic/ion-modal';
-import { IonSelect } from '../../../ionic/ion-select';
-import { IonSelectOption } from '../../../ionic/ion-select-option';
-import { IonTextarea } from '../../../ionic/ion-textarea';
-import { IonTitle } from '../../../ionic/ion-title';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
-import { AddressComponent, ChosenArea } from '../../../components/address-component/address.component';
-import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
-import { UploadImageComponent } from '../../../components/upload-image/upload-image.component';
-import { AgreementService } from '../../../services/consent/agreement.service';
-import { AppConstants } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { injectScreenNav } from '../../../services/navigation/screen-nav';
-import { AreaTable, areaValueForNames } from '../../../services/owner/area-tree';
-import { GlobalService } from '../../../services/feedback/global.service';
-import { MePageService } from '../../../services/owner/me-page.service';
-import { findDictionaryDetail } from '../../../services/requests/dictionary';
-import { RequestService } from '../../../services/requests/request.service';
-import { UploadImageService } from '../../../services/uploads/upload-image.service';
-import { UtilService } from '../../../services/util/util.service';
-import { SubmitGuard } from '../../../services/util/submit-guard';
-import { onceTrue } from '../../../services/util/once-true';
-import { afterNextPaint } from '../../../services/util/next-paint';
+import { IonBackButton } from '@app/ionic/ion-back-button';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonCheckbox } from '@app/ionic/ion-checkbox';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonDatetime } from '@app/ionic/ion-datetime';
+import { IonFooter } from '@app/ionic/ion-footer';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonInput } from '@app/ionic/ion-input';
+import { IonModal } from '@app/ionic/ion-modal';
+import { IonSelect } from '@app/ionic/ion-select';
+import { IonSelectOption } from '@app/ionic/ion-select-option';
+import { IonTextarea } from '@app/ionic/ion-textarea';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
+import { AddressComponent, type ChosenArea } from '@app/components/address-component/address.component';
+import { DefaultModalComponent } from '@app/components/default-modal/default-modal.component';
+import { UploadImageComponent } from '@app/components/upload-image/upload-image.component';
+import { AgreementService } from '@app/services/consent/agreement.service';
+import { AppConstants } from '@app/services/settings/app-constants';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { injectScreenNav } from '@app/services/navigation/screen-nav';
+import { type AreaTable, areaValueForNames } from '@app/services/owner/area-tree';
+import { GlobalService } from '@app/services/feedback/global.service';
+import { MePageService } from '@app/services/owner/me-page.service';
+import { findDictionaryDetail } from '@app/services/requests/dictionary';
+import { RequestService } from '@app/services/requests/request.service';
+import { UploadImageService } from '@app/services/uploads/upload-image.service';
+import { UtilService } from '@app/services/util/util.service';
+import { SubmitGuard } from '@app/services/util/submit-guard';
+import { onceTrue } from '@app/services/util/once-true';
+import { afterNextPaint } from '@app/services/util/next-paint';
 import {
-  CarType,
-  CreateOrderVo,
-  DictionaryDetail,
-  PriceInfo,
-  QuoteData,
-  UploadImageItem,
+  type CarType,
+  type CreateOrderVo,
+  type DictionaryDetail,
+  type PriceInfo,
+  type QuoteData,
+  type UploadImageItem,
   WAYBILL_CUSTOMER_KEYS,
-  WaybillCustomer,
+  type WaybillCustomer,
   isSet,
   newCreateOrderVo,
   newPriceInfo,
 } from './create-order.model';
-import type { WaybillDetail } from '../../../services/waybills/waybill.model';
+import type { WaybillDetail } from '@app/services/waybills/waybill.model';
 import { latestLoadingTime, toLoadingTime } from './loading-time';
 import { hasOrderDetail, orderAgain } from './order-again';
 import { orderCheckMessage, priceBoxMessage } from './order-checks';
-import { amountText, fenToYuan, yuanToFen } from '../../../services/util/order-money';
+import { amountText, fenToYuan, yuanToFen } from '@app/services/util/order-money';
 import { priceFromQuote } from './price-info';
 import { QuoteStream } from './quote-stream';
-import { EllipsisPipe } from '../../../pipes/ellipsis.pipe';
-import { ORDER_SIDES, OrderSide } from './order-sides';
+import { EllipsisPipe } from '@app/pipes/ellipsis.pipe';
+import { ORDER_SIDES, type OrderSide } from './order-sides';
 
 /** From the home screen: the vehicle and the address pair; from a waybill: the waybill to order again. */
 export interface CreateOrderParams {

@@ -1,4 +1,4 @@
-import { readServerTime } from '../../../services/time/server-time';
+import { readServerTime } from '@app/services/time/server-time';
 
 /**
  * The loading time as the request carries it: the picker's local date-time text

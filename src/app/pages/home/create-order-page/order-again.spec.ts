@@ -1,4 +1,4 @@
-import type { WaybillDetail } from '../../../services/waybills/waybill.model';
+import type { WaybillDetail } from '@app/services/waybills/waybill.model';
 import { hasOrderDetail, orderAgain } from './order-again';
 
 const cut = (url: string) => url.replace(/^https?:\/\/[^/]+/, '');

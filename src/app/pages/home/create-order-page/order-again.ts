@@ -1,12 +1,12 @@
 import {
   CREATE_ORDER_KEYS,
-  CarType,
-  CreateOrderVo,
-  UploadImageItem,
+  type CarType,
+  type CreateOrderVo,
+  type UploadImageItem,
   newWaybillCustomer,
   newWaybillGoods,
 } from './create-order.model';
-import type { WaybillDetail } from '../../../services/waybills/waybill.model';
+import type { WaybillDetail } from '@app/services/waybills/waybill.model';
 
 /** Keys of the old waybill that must not travel with the new order. */
 const REMOVED_KEYS = ['id', 'orgId', 'waybillNo', 'driverUserId'] as const;

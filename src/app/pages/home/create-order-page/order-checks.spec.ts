@@ -1,5 +1,5 @@
-import { CreateOrderVo, newCreateOrderVo } from './create-order.model';
-import { OrderForm, isValidAmount, orderCheckMessage, priceBoxMessage } from './order-checks';
+import { type CreateOrderVo, newCreateOrderVo } from './create-order.model';
+import { type OrderForm, isValidAmount, orderCheckMessage, priceBoxMessage } from './order-checks';
 
 /** A form that passes every check. */
 function validForm(): OrderForm {

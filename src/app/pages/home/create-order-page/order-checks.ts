@@ -1,6 +1,6 @@
-import { AppConstants } from '../../../services/settings/app-constants';
-import { CreateOrderVo, PriceInfo, isSet } from './create-order.model';
-import { amountText } from '../../../services/util/order-money';
+import { AppConstants } from '@app/services/settings/app-constants';
+import { type CreateOrderVo, type PriceInfo, isSet } from './create-order.model';
+import { amountText } from '@app/services/util/order-money';
 
 /** Digits, optionally a point and one or two digits. */
 export const AMOUNT_PATTERN = /^\d+(\.\d{1,2})?$/;

@@ -1,4 +1,4 @@
-import { ADDRESS_SIDES, AddressSideView } from '../home-page/home-address';
+import { ADDRESS_SIDES, type AddressSideView } from '../home-page/home-address';
 
 /** What the order form shows for one side: its block's name and the texts of its fields. */
 export interface OrderSide extends AddressSideView {

@@ -1,5 +1,5 @@
-import { PriceInfo, QuoteData } from './create-order.model';
-import { quoteTotal } from '../../../services/util/order-money';
+import { type PriceInfo, type QuoteData } from './create-order.model';
+import { quoteTotal } from '@app/services/util/order-money';
 
 const field = (data: QuoteData, key: keyof QuoteData) => {
   const value = data[key];

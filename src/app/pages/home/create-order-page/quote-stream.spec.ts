@@ -1,6 +1,6 @@
-import { Observable, Subject, of, throwError } from 'rxjs';
-import { ApiResponse } from '../../../services/requests/api-types';
-import { QuoteData } from './create-order.model';
+import { type Observable, Subject, of, throwError } from 'rxjs';
+import { type ApiResponse } from '@app/services/requests/api-types';
+import { type QuoteData } from './create-order.model';
 import { QuoteStream } from './quote-stream';
 
 interface Rec {

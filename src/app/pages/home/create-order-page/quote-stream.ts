@@ -1,16 +1,16 @@
 import {
   EMPTY,
-  Observable,
+  type Observable,
   Subject,
-  Subscription,
+  type Subscription,
   catchError,
   debounceTime,
   filter,
   map,
   mergeMap,
 } from 'rxjs';
-import { ApiResponse } from '../../../services/requests/api-types';
-import { QuoteData, isSet } from './create-order.model';
+import { type ApiResponse } from '@app/services/requests/api-types';
+import { type QuoteData, isSet } from './create-order.model';
 
 /** Quiet time before a quote request goes out. */
 export const PRICE_PREVIEW_DEBOUNCE_MS = 800;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AppConstants } from '../../../services/settings/app-constants';
+import { AppConstants } from '@app/services/settings/app-constants';
 import { GoodDealPage } from './good-deal.page';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 
 describe('GoodDealPage', () => {
   it('frames the configured agreement, ignoring any parameters, and closes with no value', () => {

@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonFooter } from '../../../ionic/ion-footer';
-import { AppConstants } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonFooter } from '@app/ionic/ion-footer';
+import { AppConstants } from '@app/services/settings/app-constants';
+import { AppNav } from '@app/services/navigation/app-nav.service';
 
 /** The transport-service agreement shown inside the app. */
 @Component({

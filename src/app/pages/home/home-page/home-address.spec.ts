@@ -1,6 +1,6 @@
 import {
-  AddressSide,
-  CommonlyAddress,
+  type AddressSide,
+  type CommonlyAddress,
   applyDefaultAddress,
   emptyAddresses,
   sideFilled,

@@ -1,4 +1,4 @@
-import { LoadingAddress, UnloadAddress } from '../../../services/owner/me-page.service';
+import { type LoadingAddress, type UnloadAddress } from '@app/services/owner/me-page.service';
 
 /** The loading and unloading parties of the next order; the keys of the order's customer record. */
 export interface CommonlyAddress {

@@ -1,14 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '../../../ionic/overlays';
-import { CarType } from '../../../services/requests/car-type';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { StorageService } from '../../../services/storage/storage.service';
+import { LoadingController } from '@app/ionic/overlays';
+import { type CarType } from '@app/services/requests/car-type';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
 import { HomePage, registerPushAlias } from './home.page';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
-import { FakePushClient, provideFakePushClient } from '../../../../testing/fake-push-client';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakePushClient, provideFakePushClient } from '@testing/fake-push-client';
 
 const CARS = API_BASE_URL + 'basicdata/findCarTypes';
 const LOADING = API_BASE_URL + 'shipment/findShipments';

@@ -1,25 +1,25 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonContent } from '../../../ionic/ion-content';
-import { LoadingController } from '../../../ionic/overlays';
-import { CAR_TYPES_PATH, CarType, blankCar } from '../../../services/requests/car-type';
-import { DEV_MODE } from '../../../services/settings/app-constants';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { PUSH_CLIENT, PushClientBridge } from '../../../services/bridges/push.bridge';
-import { LoadingAddress, MePageService, UnloadAddress } from '../../../services/owner/me-page.service';
-import { RequestService } from '../../../services/requests/request.service';
-import { CurrentUser } from '../../../services/auth/current-user';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { StorageService } from '../../../services/storage/storage.service';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonContent } from '@app/ionic/ion-content';
+import { LoadingController } from '@app/ionic/overlays';
+import { CAR_TYPES_PATH, type CarType, blankCar } from '@app/services/requests/car-type';
+import { DEV_MODE } from '@app/services/settings/app-constants';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { PUSH_CLIENT, type PushClientBridge } from '@app/services/bridges/push.bridge';
+import { type LoadingAddress, MePageService, type UnloadAddress } from '@app/services/owner/me-page.service';
+import { RequestService } from '@app/services/requests/request.service';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
 import {
   ADDRESS_SIDES,
-  AddressSide,
-  CommonlyAddress,
+  type AddressSide,
+  type CommonlyAddress,
   applyDefaultAddress,
   emptyAddresses,
   takeSide,
 } from './home-address';
-import { EllipsisPipe } from '../../../pipes/ellipsis.pipe';
+import { EllipsisPipe } from '@app/pipes/ellipsis.pipe';
 
 /** What the order form is pushed with: the home screen's own two records. */
 export interface CreateOrderParams {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { LAUNCH_FAILED, PaySelectPage, PaySelectParams, payPagePath } from './pay-select.page';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
-import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
-import { FakeWechat, provideFakeWechat } from '../../../../testing/fake-wechat';
+import { LAUNCH_FAILED, PaySelectPage, type PaySelectParams, payPagePath } from './pay-select.page';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
+import { FakeWechat, provideFakeWechat } from '@testing/fake-wechat';
 
 describe('PaySelectPage', () => {
   let nav: FakeAppNav;

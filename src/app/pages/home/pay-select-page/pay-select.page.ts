@@ -1,15 +1,15 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonTitle } from '../../../ionic/ion-title';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
+import { Component, type OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { catchError, map, of, switchMap, take } from 'rxjs';
-import { PAY_MINI_PROGRAM_ID, PAY_MINI_PROGRAM_TYPE } from '../../../services/settings/app-constants';
-import { injectScreenNav } from '../../../services/navigation/screen-nav';
-import { MiniProgramType } from '../../../services/bridges/wechat.bridge';
-import { GlobalService } from '../../../services/feedback/global.service';
-import { WechatService } from '../../../services/device/wechat.service';
-import { SubmitGuard } from '../../../services/util/submit-guard';
+import { PAY_MINI_PROGRAM_ID, PAY_MINI_PROGRAM_TYPE } from '@app/services/settings/app-constants';
+import { injectScreenNav } from '@app/services/navigation/screen-nav';
+import { type MiniProgramType } from '@app/services/bridges/wechat.bridge';
+import { GlobalService } from '@app/services/feedback/global.service';
+import { WechatService } from '@app/services/device/wechat.service';
+import { SubmitGuard } from '@app/services/util/submit-guard';
 
 /** What the payment choice is opened with. */
 export interface PaySelectParams {

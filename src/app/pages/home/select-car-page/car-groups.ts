@@ -1,4 +1,4 @@
-import { CarType } from '../../../services/requests/car-type';
+import { type CarType } from '@app/services/requests/car-type';
 
 export interface CarGroups {
   result: Map<string, CarType[]>;

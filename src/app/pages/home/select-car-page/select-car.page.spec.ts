@@ -1,13 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CarType } from '../../../services/requests/car-type';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { StorageService } from '../../../services/storage/storage.service';
+import { type CarType } from '@app/services/requests/car-type';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
 import { groupCars } from './car-groups';
 import { SelectCarPage } from './select-car.page';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 
 const CARS = API_BASE_URL + 'basicdata/findCarTypes';
 const car = (id: string, carTypeName: string, carPurpose = '常规车'): CarType =>

@@ -1,16 +1,16 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonTitle } from '../../../ionic/ion-title';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
-import { CarItem2Component } from '../../../components/car-item2/car-item2.component';
-import { CAR_TYPES_PATH, CarPurpose, CarType } from '../../../services/requests/car-type';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { RequestService } from '../../../services/requests/request.service';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { StorageService } from '../../../services/storage/storage.service';
-import { CarGroups, groupCars } from './car-groups';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
+import { CarItem2Component } from '../components/car-item2/car-item2.component';
+import { CAR_TYPES_PATH, type CarPurpose, type CarType } from '@app/services/requests/car-type';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { RequestService } from '@app/services/requests/request.service';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
+import { type CarGroups, groupCars } from './car-groups';
 
 /** The vehicle-type chooser: one purpose at a time, grouped by length, a tapped card closes it. */
 @Component({

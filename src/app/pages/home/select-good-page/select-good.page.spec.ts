@@ -1,13 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CurrentUser } from '../../../services/auth/current-user';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { StorageService } from '../../../services/storage/storage.service';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
 import { confirmHistory, shownHistory } from './goods-history';
 import { SelectGoodPage } from './select-good.page';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 
 const DICTIONARY = API_BASE_URL + 'basicdata/findDictionaryDetail?type=%E5%93%81%E5%90%8D';
 const dictionary = ['日用百货', '钢材'];

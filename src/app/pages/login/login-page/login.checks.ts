@@ -1,4 +1,4 @@
-import { AppConstants } from '../../../services/settings/app-constants';
+import { AppConstants } from '@app/services/settings/app-constants';
 
 export const PASSWORD_MIN_LENGTH = 6;
 

@@ -1,15 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../../ionic/provide-ionic';
-import { API_BASE_URL, AppConstants } from '../../../services/settings/app-constants';
-import { StorageService } from '../../../services/storage/storage.service';
-import { StorageKeys } from '../../../services/storage/storage-keys';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonic } from '@app/ionic/provide-ionic';
+import { API_BASE_URL, AppConstants } from '@app/services/settings/app-constants';
+import { StorageService } from '@app/services/storage/storage.service';
+import { StorageKeys } from '@app/services/storage/storage-keys';
 import { LoginPage } from './login.page';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
-import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
-import { FakeInAppBrowser, provideFakeInAppBrowser } from '../../../../testing/fake-in-app-browser';
-import { FakeSecureStore, provideFakeSecureStore } from '../../../../testing/fake-secure-store';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
+import { FakeInAppBrowser, provideFakeInAppBrowser } from '@testing/fake-in-app-browser';
+import { FakeSecureStore, provideFakeSecureStore } from '@testing/fake-secure-store';
 
 const OWNER = { id: 501, mobile: '13800138000', name: '张三物流', isIdentityReview: 'Audit', orgId: 1 };
 

@@ -1,15 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
+import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../../ionic/overlays';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
+import { AlertController } from '@app/ionic/overlays';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { UnloadAddressPage } from '../unload-address-page/unload-address.page';
-import { AddressBookPage } from './address-book';
-import { AddressRow } from './address-kind';
+import { type AddressBookPage } from './address-book';
+import { type AddressRow } from './address-kind';
 import { LoadingAddressPage } from './loading-address.page';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
-import { FakeTipsService, provideFakeTips } from '../../../../testing/fake-tips';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeTipsService, provideFakeTips } from '@testing/fake-tips';
 
 const twins: Array<[string, Type<AddressBookPage>, string, string, string]> = [
   ['loading', LoadingAddressPage, 'shipment/findShipments', 'shipment/updDefaultState', '设置默认装货地址'],

@@ -1,26 +1,26 @@
 import { Directive, ElementRef, inject, signal } from '@angular/core';
-import { IonBackButton } from '../../../ionic/ion-back-button';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonButtons } from '../../../ionic/ion-buttons';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonFooter } from '../../../ionic/ion-footer';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { IonItem } from '../../../ionic/ion-item';
-import { IonList } from '../../../ionic/ion-list';
-import { IonTitle } from '../../../ionic/ion-title';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
-import { AlertController } from '../../../ionic/overlays';
+import { IonBackButton } from '@app/ionic/ion-back-button';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonFooter } from '@app/ionic/ion-footer';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonIcon } from '@app/ionic/ion-icon';
+import { IonItem } from '@app/ionic/ion-item';
+import { IonList } from '@app/ionic/ion-list';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
+import { AlertController } from '@app/ionic/overlays';
 import { addIcons } from 'ionicons';
 import { createOutline, locationOutline, personOutline } from 'ionicons/icons';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { injectScreenNav } from '../../../services/navigation/screen-nav';
-import { MePageService } from '../../../services/owner/me-page.service';
-import { TipsService } from '../../../services/feedback/tips.service';
-import { askAlert } from '../../../services/feedback/ask-alert';
-import { SubmitGuard, replyOf } from '../../../services/util/submit-guard';
-import { AddressKind, AddressRow } from './address-kind';
-import { EllipsisPipe } from '../../../pipes/ellipsis.pipe';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { injectScreenNav } from '@app/services/navigation/screen-nav';
+import { MePageService } from '@app/services/owner/me-page.service';
+import { TipsService } from '@app/services/feedback/tips.service';
+import { askAlert } from '@app/services/feedback/ask-alert';
+import { SubmitGuard, replyOf } from '@app/services/util/submit-guard';
+import { type AddressKind, type AddressRow } from './address-kind';
+import { EllipsisPipe } from '@app/pipes/ellipsis.pipe';
 
 /** What the shared book template uses. */
 export const ADDRESS_BOOK_IMPORTS = [

@@ -1,15 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
+import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SAMPLE_AREAS } from '../../../../testing/area-sample';
-import { API_BASE_URL, AREA_FILE_URL } from '../../../services/settings/app-constants';
+import { SAMPLE_AREAS } from '@testing/area-sample';
+import { API_BASE_URL, AREA_FILE_URL } from '@app/services/settings/app-constants';
 import { UpdateUnloadPage } from '../unload-address-page/update-unload-page/update-unload.page';
-import { AddressFormPage, checkAddressForm, startRecord } from './address-form';
-import { AddressKind, LOADING_KIND, UNLOAD_KIND } from './address-kind';
+import { type AddressFormPage, checkAddressForm, startRecord } from './address-form';
+import { type AddressKind, LOADING_KIND, UNLOAD_KIND } from './address-kind';
 import { UpdateLoadingPage } from './update-loading-page/update-loading.page';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
-import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 
 const twins: Array<[string, AddressKind, Type<AddressFormPage>, string]> = [
   ['loading', LOADING_KIND, UpdateLoadingPage, 'shipment/addOrUpdShipment'],

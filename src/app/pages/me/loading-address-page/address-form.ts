@@ -1,24 +1,24 @@
-import { Directive, OnInit, inject, input, signal } from '@angular/core';
+import { Directive, type OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../ionic/ion-back-button';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonButtons } from '../../../ionic/ion-buttons';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonFooter } from '../../../ionic/ion-footer';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonInput } from '../../../ionic/ion-input';
-import { IonItem } from '../../../ionic/ion-item';
-import { IonList } from '../../../ionic/ion-list';
-import { IonTitle } from '../../../ionic/ion-title';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
-import { AddressComponent, ChosenArea } from '../../../components/address-component/address.component';
-import { AppConstants } from '../../../services/settings/app-constants';
-import { injectScreenNav } from '../../../services/navigation/screen-nav';
-import { areaValueForNames } from '../../../services/owner/area-tree';
-import { GlobalService } from '../../../services/feedback/global.service';
-import { MePageService } from '../../../services/owner/me-page.service';
-import { AddressKind, AddressRow } from './address-kind';
-import { SubmitGuard } from '../../../services/util/submit-guard';
+import { IonBackButton } from '@app/ionic/ion-back-button';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonFooter } from '@app/ionic/ion-footer';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonInput } from '@app/ionic/ion-input';
+import { IonItem } from '@app/ionic/ion-item';
+import { IonList } from '@app/ionic/ion-list';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
+import { AddressComponent, type ChosenArea } from '@app/components/address-component/address.component';
+import { AppConstants } from '@app/services/settings/app-constants';
+import { injectScreenNav } from '@app/services/navigation/screen-nav';
+import { areaValueForNames } from '@app/services/owner/area-tree';
+import { GlobalService } from '@app/services/feedback/global.service';
+import { MePageService } from '@app/services/owner/me-page.service';
+import { type AddressKind, type AddressRow } from './address-kind';
+import { SubmitGuard } from '@app/services/util/submit-guard';
 
 /** What the shared form template uses. */
 export const ADDRESS_FORM_IMPORTS = [

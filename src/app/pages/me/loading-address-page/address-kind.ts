@@ -1,6 +1,10 @@
-import { Observable } from 'rxjs';
-import { ApiResponse } from '../../../services/requests/api-types';
-import { LoadingAddress, MePageService, UnloadAddress } from '../../../services/owner/me-page.service';
+import { type Observable } from 'rxjs';
+import { type ApiResponse } from '@app/services/requests/api-types';
+import {
+  type LoadingAddress,
+  type MePageService,
+  type UnloadAddress,
+} from '@app/services/owner/me-page.service';
 
 /** A row of either book, read through the field names of its kind. */
 export type AddressRow = (LoadingAddress | UnloadAddress) & Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
-import { MePageService } from '../../../services/owner/me-page.service';
-import { TipsService } from '../../../services/feedback/tips.service';
+import { MePageService } from '@app/services/owner/me-page.service';
+import { TipsService } from '@app/services/feedback/tips.service';
 import { ADDRESS_BOOK_IMPORTS, AddressBookPage } from './address-book';
 import { LOADING_KIND } from './address-kind';
 

@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
-import { FakeCurrentUser, provideFakeCurrentUser } from '../../../../testing/fake-current-user';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { UtilService } from '../../../services/util/util.service';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeCurrentUser, provideFakeCurrentUser } from '@testing/fake-current-user';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { UtilService } from '@app/services/util/util.service';
 import { MePage } from './me.page';
 import { identityLabel } from './me-labels';
 

@@ -1,4 +1,4 @@
-import { formatTime } from '../../../services/time/server-time';
+import { formatTime } from '@app/services/time/server-time';
 
 /** Days before today that the own-evaluations window reaches back. */
 export const EVALUATION_WINDOW_DAYS = 31;

@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { evaluateQuery } from './evaluate-query';
 import { MyEvaluate } from './my-evaluate.page';
 

@@ -1,21 +1,21 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '../../../ionic/ion-back-button';
-import { IonButtons } from '../../../ionic/ion-buttons';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
-import { IonTitle } from '../../../ionic/ion-title';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
+import { IonBackButton } from '@app/ionic/ion-back-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonInfiniteScroll } from '@app/ionic/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@app/ionic/ion-infinite-scroll-content';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { TipsService } from '../../../services/feedback/tips.service';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { EVALUATES_PAGE_SIZE, MePageService } from '../../../services/owner/me-page.service';
-import { PagedList, type SpinnerEvent } from '../../../services/util/paged-list';
-import { EvaluateRecord } from '../../../services/waybills/waybill.model';
+import { TipsService } from '@app/services/feedback/tips.service';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { EVALUATES_PAGE_SIZE, MePageService } from '@app/services/owner/me-page.service';
+import { PagedList, type SpinnerEvent } from '@app/services/util/paged-list';
+import { type EvaluateRecord } from '@app/services/waybills/waybill.model';
 import { evaluateQuery } from './evaluate-query';
-import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
+import { ListRefresherComponent } from '@app/components/list-refresher/list-refresher.component';
 
 addIcons({ arrowDown });
 

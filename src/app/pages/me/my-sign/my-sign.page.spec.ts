@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SignContactModal } from '../../../components/sign-contact-modal/sign-contact-modal';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
-import { FakeTipsService, provideFakeTips } from '../../../../testing/fake-tips';
-import { MePageService } from '../../../services/owner/me-page.service';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { StorageKeys } from '../../../services/storage/storage-keys';
+import { SignContactModal } from '@app/components/sign-contact-modal/sign-contact-modal';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeTipsService, provideFakeTips } from '@testing/fake-tips';
+import { MePageService } from '@app/services/owner/me-page.service';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { StorageKeys } from '@app/services/storage/storage-keys';
 import { MySign } from './my-sign.page';
 
 const OWNER = API_BASE_URL + 'owner/findOwner';

@@ -1,23 +1,26 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '../../../ionic/ion-back-button';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonButtons } from '../../../ionic/ion-buttons';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonFooter } from '../../../ionic/ion-footer';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { IonTitle } from '../../../ionic/ion-title';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
+import { IonBackButton } from '@app/ionic/ion-back-button';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonFooter } from '@app/ionic/ion-footer';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonIcon } from '@app/ionic/ion-icon';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { SignContactModal, SignatureResult } from '../../../components/sign-contact-modal/sign-contact-modal';
-import { TipsService } from '../../../services/feedback/tips.service';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { MePageService, OwnerInfo } from '../../../services/owner/me-page.service';
-import { CurrentUser } from '../../../services/auth/current-user';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { StorageService } from '../../../services/storage/storage.service';
-import { SubmitGuard, replyOf } from '../../../services/util/submit-guard';
+import {
+  SignContactModal,
+  type SignatureResult,
+} from '@app/components/sign-contact-modal/sign-contact-modal';
+import { TipsService } from '@app/services/feedback/tips.service';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { MePageService, type OwnerInfo } from '@app/services/owner/me-page.service';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
+import { SubmitGuard, replyOf } from '@app/services/util/submit-guard';
 
 addIcons({ trashOutline });
 

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../../ionic/overlays';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
-import { FakeAppVersion } from '../../../../testing/fake-app-version';
-import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
-import { FakeSecureStore, provideFakeSecureStore } from '../../../../testing/fake-secure-store';
-import { CurrentUser } from '../../../services/auth/current-user';
-import { APP_VERSION } from '../../../services/bridges/app-version.bridge';
-import { AgreementService } from '../../../services/consent/agreement.service';
-import { AppConstants, SERVICE_EMAIL, SERVICE_PHONE } from '../../../services/settings/app-constants';
-import { StorageKeys } from '../../../services/storage/storage-keys';
+import { AlertController } from '@app/ionic/overlays';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeAppVersion } from '@testing/fake-app-version';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
+import { FakeSecureStore, provideFakeSecureStore } from '@testing/fake-secure-store';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { APP_VERSION } from '@app/services/bridges/app-version.bridge';
+import { AgreementService } from '@app/services/consent/agreement.service';
+import { AppConstants, SERVICE_EMAIL, SERVICE_PHONE } from '@app/services/settings/app-constants';
+import { StorageKeys } from '@app/services/storage/storage-keys';
 import { SettingPage } from './setting.page';
 
 describe('SettingPage', () => {

@@ -1,5 +1,5 @@
-import { serverTimeText } from '../../../services/time/server-time';
-import { EvaluateRecord } from '../../../services/waybills/waybill.model';
+import { serverTimeText } from '@app/services/time/server-time';
+import { type EvaluateRecord } from '@app/services/waybills/waybill.model';
 
 const grade = (value: unknown): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : 0;

@@ -2,12 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { UploadImageComponent } from '../../../components/upload-image/upload-image.component';
-import { LoadingController } from '../../../ionic/overlays';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { AbnormalSubmitParam } from '../../../services/waybills/waybill.model';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
-import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
+import { UploadImageComponent } from '@app/components/upload-image/upload-image.component';
+import { LoadingController } from '@app/ionic/overlays';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { AbnormalSubmitParam } from '@app/services/waybills/waybill.model';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 import { feedbackProblem, rebuildSubmitParam } from './feedback-param';
 import { FeedbackCreatePage } from './feedback-create.page';
 

@@ -1,4 +1,4 @@
-import { AbnormalSubmitParam } from '../../../services/waybills/waybill.model';
+import { AbnormalSubmitParam } from '@app/services/waybills/waybill.model';
 
 /**
  * A fresh record filled from what the opener passed: its own fields only, an empty value as "",

@@ -1,5 +1,5 @@
-import { serverTimeText } from '../../../services/time/server-time';
-import { WaybillDetail } from '../../../services/waybills/waybill.model';
+import { serverTimeText } from '@app/services/time/server-time';
+import { type WaybillDetail } from '@app/services/waybills/waybill.model';
 
 /** Which status buttons the footer shows before 再来一单. */
 export type FooterAction = 'cancel' | 'markup' | 'pay' | 'evaluate';

@@ -1,21 +1,25 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
-  FakeAlert,
+  type FakeAlert,
   FakeAlertController,
   provideFakeAlertController,
-} from '../../../../testing/fake-alert-controller';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
-import { FakeDialer } from '../../../../testing/fake-dialer';
-import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
-import { FakeTipsService, provideFakeTips } from '../../../../testing/fake-tips';
-import { DIALER } from '../../../services/bridges/dialer.bridge';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { WaybillDetail } from '../../../services/waybills/waybill.model';
+} from '@testing/fake-alert-controller';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeDialer } from '@testing/fake-dialer';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
+import { FakeTipsService, provideFakeTips } from '@testing/fake-tips';
+import { DIALER } from '@app/services/bridges/dialer.bridge';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { type WaybillDetail } from '@app/services/waybills/waybill.model';
 import { TaskDetailPage } from './task-detail.page';
-import { serverTimeText } from '../../../services/time/server-time';
+import { serverTimeText } from '@app/services/time/server-time';
 import { detailView } from './task-detail-view';
 
 const DETAILS = API_BASE_URL + 'order/waybillDetails';

@@ -1,32 +1,32 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { call as callIcon } from 'ionicons/icons';
-import { ImageViewerComponent } from '../../../components/image-viewer/image-viewer.component';
-import { StarGradeComponent } from '../../../components/star-grade/star-grade.component';
-import { WaybillBoxesComponent } from '../../../components/waybill-boxes/waybill-boxes.component';
-import { IonBackButton } from '../../../ionic/ion-back-button';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonButtons } from '../../../ionic/ion-buttons';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonFooter } from '../../../ionic/ion-footer';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { IonTitle } from '../../../ionic/ion-title';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
-import { OrderStatusPipe } from '../../../pipes/order-status.pipe';
-import { PhoneMaskPipe } from '../../../pipes/phone-mask.pipe';
-import { CurrentUser } from '../../../services/auth/current-user';
-import { DIALER } from '../../../services/bridges/dialer.bridge';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { injectScreenNav } from '../../../services/navigation/screen-nav';
-import { MePageService } from '../../../services/owner/me-page.service';
-import { TaskModuleService } from '../../../services/waybills/task-module.service';
+import { ImageViewerComponent } from '@app/components/image-viewer/image-viewer.component';
+import { StarGradeComponent } from '../components/star-grade/star-grade.component';
+import { WaybillBoxesComponent } from '../components/waybill-boxes/waybill-boxes.component';
+import { IonBackButton } from '@app/ionic/ion-back-button';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonFooter } from '@app/ionic/ion-footer';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonIcon } from '@app/ionic/ion-icon';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
+import { OrderStatusPipe } from '../order-status.pipe';
+import { PhoneMaskPipe } from '@app/pipes/phone-mask.pipe';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { DIALER } from '@app/services/bridges/dialer.bridge';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { injectScreenNav } from '@app/services/navigation/screen-nav';
+import { MePageService } from '@app/services/owner/me-page.service';
+import { TaskModuleService } from '@app/services/waybills/task-module.service';
 import {
   AbnormalSubmitParam,
-  DriverReviewQuery,
-  EvaluateRecord,
-  WaybillDetail,
-} from '../../../services/waybills/waybill.model';
+  type DriverReviewQuery,
+  type EvaluateRecord,
+  type WaybillDetail,
+} from '@app/services/waybills/waybill.model';
 import { WaybillActions } from '../waybill-actions';
 import { detailView } from './task-detail-view';
 

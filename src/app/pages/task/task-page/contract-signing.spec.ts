@@ -1,28 +1,26 @@
 import { provideHttpClient } from '@angular/common/http';
 import { throwError } from 'rxjs';
-import { BusinessError } from '../../../services/requests/api-types';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { SignContactModal } from '../../../components/sign-contact-modal/sign-contact-modal';
-import { HtmlSanitizer } from '../../../pipes/html-sanitizer.service';
-import { MePageService } from '../../../services/owner/me-page.service';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { StorageService } from '../../../services/storage/storage.service';
-import { UtilService } from '../../../services/util/util.service';
-import { TaskModuleService } from '../../../services/waybills/task-module.service';
-import { WaybillListItem } from '../../../services/waybills/waybill.model';
-import { FakeAppNav, provideFakeAppNav } from '../../../../testing/fake-app-nav';
-import { FakeFileOpener, provideFakeFileOpener } from '../../../../testing/fake-file-opener';
-import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
+import { BusinessError } from '@app/services/requests/api-types';
 import {
-  TEST_STORE,
-  blobBytes,
-  postReply,
-  resetOssRecords,
-  testPolicy,
-} from '../../../../testing/oss-fixtures';
-import { b64toBlob } from '../../../services/bridges/file-download';
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { SignContactModal } from '@app/components/sign-contact-modal/sign-contact-modal';
+import { HtmlSanitizer } from '@app/services/html/html-sanitizer.service';
+import { MePageService } from '@app/services/owner/me-page.service';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
+import { UtilService } from '@app/services/util/util.service';
+import { TaskModuleService } from '@app/services/waybills/task-module.service';
+import { type WaybillListItem } from '@app/services/waybills/waybill.model';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeFileOpener, provideFakeFileOpener } from '@testing/fake-file-opener';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
+import { TEST_STORE, blobBytes, postReply, resetOssRecords, testPolicy } from '@testing/oss-fixtures';
+import { b64toBlob } from '@app/services/bridges/file-download';
 import { isSignedCopy } from './contract-template';
 import {
   ContractSigning,

@@ -1,24 +1,27 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { Observable, firstValueFrom, switchMap } from 'rxjs';
-import { SignContactModal, SignatureResult } from '../../../components/sign-contact-modal/sign-contact-modal';
-import { HtmlSanitizer } from '../../../pipes/html-sanitizer.service';
-import { b64toBlob as decodeBase64 } from '../../../services/bridges/file-download';
-import { CurrentUser } from '../../../services/auth/current-user';
-import { FILE_OPENER } from '../../../services/bridges/file-opener.bridge';
-import { GlobalService } from '../../../services/feedback/global.service';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { MePageService } from '../../../services/owner/me-page.service';
-import { BusinessError } from '../../../services/requests/api-types';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { StorageService } from '../../../services/storage/storage.service';
-import { formatTime } from '../../../services/time/server-time';
-import { OssService } from '../../../services/uploads/oss.service';
-import { UploadImageService } from '../../../services/uploads/upload-image.service';
-import { UtilService } from '../../../services/util/util.service';
-import { TaskModuleService } from '../../../services/waybills/task-module.service';
-import { SubmitGuard } from '../../../services/util/submit-guard';
-import { WaybillListItem } from '../../../services/waybills/waybill.model';
+import { type Observable, firstValueFrom, switchMap } from 'rxjs';
+import {
+  SignContactModal,
+  type SignatureResult,
+} from '@app/components/sign-contact-modal/sign-contact-modal';
+import { HtmlSanitizer } from '@app/services/html/html-sanitizer.service';
+import { b64toBlob as decodeBase64 } from '@app/services/bridges/file-download';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { FILE_OPENER } from '@app/services/bridges/file-opener.bridge';
+import { GlobalService } from '@app/services/feedback/global.service';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { MePageService } from '@app/services/owner/me-page.service';
+import { BusinessError } from '@app/services/requests/api-types';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
+import { formatTime } from '@app/services/time/server-time';
+import { OssService } from '@app/services/uploads/oss.service';
+import { UploadImageService } from '@app/services/uploads/upload-image.service';
+import { UtilService } from '@app/services/util/util.service';
+import { TaskModuleService } from '@app/services/waybills/task-module.service';
+import { SubmitGuard } from '@app/services/util/submit-guard';
+import { type WaybillListItem } from '@app/services/waybills/waybill.model';
 import {
   ContractTemplates,
   DATE_MARKER,

@@ -1,8 +1,8 @@
-import { HttpResponse } from '@angular/common/http';
+import { type HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { StorageKeys } from '../../../services/storage/storage-keys';
-import { StorageService } from '../../../services/storage/storage.service';
-import { WaybillListItem } from '../../../services/waybills/waybill.model';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { StorageService } from '@app/services/storage/storage.service';
+import { type WaybillListItem } from '@app/services/waybills/waybill.model';
 
 export const SIGNATURE_MARKER = '{{customerName}}';
 export const DATE_MARKER = '{{customerSignTime}}';

@@ -1,4 +1,4 @@
-import { WaybillListItem } from '../../../services/waybills/waybill.model';
+import { type WaybillListItem } from '@app/services/waybills/waybill.model';
 
 /** Seconds left of a grab window ending at `countdown` (epoch ms); NaN when there is no readable end. */
 export function countDownLeft(countdown: unknown, now: number): number {

@@ -1,26 +1,30 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
-import { Subject } from 'rxjs';
-import { DIALER } from '../../../services/bridges/dialer.bridge';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { API_BASE_URL } from '../../../services/settings/app-constants';
-import { TaskModuleService } from '../../../services/waybills/task-module.service';
-import { WaybillListItem } from '../../../services/waybills/waybill.model';
-import { FakeDialer } from '../../../../testing/fake-dialer';
-import { GlobalService } from '../../../services/feedback/global.service';
+import { type Subject } from 'rxjs';
+import { DIALER } from '@app/services/bridges/dialer.bridge';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { TaskModuleService } from '@app/services/waybills/task-module.service';
+import { type WaybillListItem } from '@app/services/waybills/waybill.model';
+import { FakeDialer } from '@testing/fake-dialer';
+import { GlobalService } from '@app/services/feedback/global.service';
 import {
-  FakeAlert,
+  type FakeAlert,
   FakeAlertController,
   provideFakeAlertController,
-} from '../../../../testing/fake-alert-controller';
-import { StorageKeys } from '../../../services/storage/storage-keys';
+} from '@testing/fake-alert-controller';
+import { StorageKeys } from '@app/services/storage/storage-keys';
 import { WaybillActions } from '../waybill-actions';
 import { ContractSigning } from './contract-signing';
 import { countDownLeft } from './task-rows';
-import { TaskPage, TaskPageParams } from './task.page';
+import { TaskPage, type TaskPageParams } from './task.page';
 
 const LIST = API_BASE_URL + 'ownerapp/waybill/findOwnerOrder';
 

@@ -1,42 +1,42 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../ionic/ion-back-button';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonButtons } from '../../../ionic/ion-buttons';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { IonInfiniteScroll } from '../../../ionic/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '../../../ionic/ion-infinite-scroll-content';
-import { IonInput } from '../../../ionic/ion-input';
-import { IonCheckbox } from '../../../ionic/ion-checkbox';
-import { IonItem } from '../../../ionic/ion-item';
-import { IonRadio } from '../../../ionic/ion-radio';
-import { IonRadioGroup } from '../../../ionic/ion-radio-group';
-import { IonTitle } from '../../../ionic/ion-title';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
+import { IonBackButton } from '@app/ionic/ion-back-button';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonIcon } from '@app/ionic/ion-icon';
+import { IonInfiniteScroll } from '@app/ionic/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@app/ionic/ion-infinite-scroll-content';
+import { IonInput } from '@app/ionic/ion-input';
+import { IonCheckbox } from '@app/ionic/ion-checkbox';
+import { IonItem } from '@app/ionic/ion-item';
+import { IonRadio } from '@app/ionic/ion-radio';
+import { IonRadioGroup } from '@app/ionic/ion-radio-group';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { Platform } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowDown, search } from 'ionicons/icons';
 import { EMPTY, filter, fromEvent, merge, mergeMap, timer } from 'rxjs';
-import { ListRefresherComponent } from '../../../components/list-refresher/list-refresher.component';
-import { DefaultModalComponent } from '../../../components/default-modal/default-modal.component';
-import { onceTrue } from '../../../services/util/once-true';
-import { CountdownTicker } from '../../../components/count-down/countdown-ticker';
-import { OrderCardComponent } from '../../../components/order-card/order-card.component';
-import { WaybillBoxesComponent } from '../../../components/waybill-boxes/waybill-boxes.component';
-import { isNative } from '../../../services/bridges/platform';
-import { AppNav } from '../../../services/navigation/app-nav.service';
-import { PagedList, type SpinnerEvent } from '../../../services/util/paged-list';
-import { TaskModuleService, WAYBILL_PAGE_SIZE } from '../../../services/waybills/task-module.service';
+import { ListRefresherComponent } from '@app/components/list-refresher/list-refresher.component';
+import { DefaultModalComponent } from '@app/components/default-modal/default-modal.component';
+import { onceTrue } from '@app/services/util/once-true';
+import { CountdownTicker } from '../components/count-down/countdown-ticker';
+import { OrderCardComponent } from '../components/order-card/order-card.component';
+import { WaybillBoxesComponent } from '../components/waybill-boxes/waybill-boxes.component';
+import { isNative } from '@app/services/bridges/platform';
+import { AppNav } from '@app/services/navigation/app-nav.service';
+import { PagedList, type SpinnerEvent } from '@app/services/util/paged-list';
+import { TaskModuleService, WAYBILL_PAGE_SIZE } from '@app/services/waybills/task-module.service';
 import {
-  TaskQueryParams,
-  WaybillListItem,
+  type TaskQueryParams,
+  type WaybillListItem,
   newTaskQueryParams,
-} from '../../../services/waybills/waybill.model';
+} from '@app/services/waybills/waybill.model';
 import { WaybillActions } from '../waybill-actions';
-import { MePageService } from '../../../services/owner/me-page.service';
+import { MePageService } from '@app/services/owner/me-page.service';
 import { ContractSigning } from './contract-signing';
 import { STATUS_TABS, stampCountDown } from './task-rows';
 

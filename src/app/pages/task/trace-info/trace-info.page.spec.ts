@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
-import { FakeMapKit, provideFakeMapKit } from '../../../../testing/fake-map-kit';
-import { MapKit, MapPoint } from '../../../services/bridges/map-kit';
-import { MAP_KIT, sharedMapKitLoader } from '../../../services/bridges/map-kit.bridge';
-import { API_BASE_URL, AppConstants } from '../../../services/settings/app-constants';
-import { WaybillListItem } from '../../../services/waybills/waybill.model';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
+import { FakeMapKit, provideFakeMapKit } from '@testing/fake-map-kit';
+import { type MapKit, type MapPoint } from '@app/services/bridges/map-kit';
+import { MAP_KIT, sharedMapKitLoader } from '@app/services/bridges/map-kit.bridge';
+import { API_BASE_URL, AppConstants } from '@app/services/settings/app-constants';
+import { type WaybillListItem } from '@app/services/waybills/waybill.model';
 import { TraceInfoPage } from './trace-info.page';
 
 const MIN = 60_000;

@@ -1,23 +1,37 @@
-import { Component, ElementRef, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
-import { ScreenTimers } from '../../../services/util/screen-timers';
-import { Observable, Subscription, defer, filter, from, map, switchMap, take } from 'rxjs';
-import { IonBackButton } from '../../../ionic/ion-back-button';
-import { IonButtons } from '../../../ionic/ion-buttons';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonTitle } from '../../../ionic/ion-title';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
-import { KitAnimation, KitMap, KitMovingMarker, MapPoint } from '../../../services/bridges/map-kit';
-import { GlobalService } from '../../../services/feedback/global.service';
-import { RequestService } from '../../../services/requests/request.service';
-import { BmapGlService, DrivingRouteResult } from '../../../services/waybills/bmap-gl.service';
-import { TaskModuleService } from '../../../services/waybills/task-module.service';
-import { WaybillDetail, WaybillListItem } from '../../../services/waybills/waybill.model';
+import {
+  Component,
+  type ElementRef,
+  type OnDestroy,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ScreenTimers } from '@app/services/util/screen-timers';
+import { type Observable, Subscription, defer, filter, from, map, switchMap, take } from 'rxjs';
+import { IonBackButton } from '@app/ionic/ion-back-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
+import {
+  type KitAnimation,
+  type KitMap,
+  type KitMovingMarker,
+  type MapPoint,
+} from '@app/services/bridges/map-kit';
+import { GlobalService } from '@app/services/feedback/global.service';
+import { RequestService } from '@app/services/requests/request.service';
+import { BmapGlService, type DrivingRouteResult } from '@app/services/waybills/bmap-gl.service';
+import { TaskModuleService } from '@app/services/waybills/task-module.service';
+import { type WaybillDetail, type WaybillListItem } from '@app/services/waybills/waybill.model';
 import {
   MOVING_MARKER_START_DELAY_MS,
   TRACK_DEFAULT_CENTER,
   TRACK_FALLBACK_ZOOM,
-  TrackNode,
+  type TrackNode,
   addressOf,
   chooseView,
   distanceMetres,
@@ -29,7 +43,7 @@ import {
   startAndArrival,
   thinPath,
   trackNodes,
-} from './trace-info.helpers';
+} from './waybill-track';
 
 type TraceRecord = WaybillListItem | WaybillDetail;
 

@@ -1,4 +1,4 @@
-import { AppConstants } from '../../../../services/settings/app-constants';
+import { AppConstants } from '@app/services/settings/app-constants';
 import { PASSWORD_MIN_LENGTH } from '../login.checks';
 
 /** The registration form, in the order the server reads it. */

@@ -1,13 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../../../ionic/provide-ionic';
-import { API_BASE_URL, AppConstants } from '../../../../services/settings/app-constants';
-import { RegisterForm } from './registered-login.checks';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonic } from '@app/ionic/provide-ionic';
+import { API_BASE_URL, AppConstants } from '@app/services/settings/app-constants';
+import { type RegisterForm } from './registered-login.checks';
 import { RegisteredLoginPage } from './registered-login.page';
-import { FakeAppNav, provideFakeAppNav } from '../../../../../testing/fake-app-nav';
-import { FakeGlobalService, provideFakeGlobal } from '../../../../../testing/fake-global';
-import { FakeInAppBrowser, provideFakeInAppBrowser } from '../../../../../testing/fake-in-app-browser';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
+import { FakeInAppBrowser, provideFakeInAppBrowser } from '@testing/fake-in-app-browser';
 
 const TYPES = API_BASE_URL + 'basicdata/findDictionaryDetail';
 const EXISTS = API_BASE_URL + 'owner/isExistOwner';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { MePageService } from '../../../../services/owner/me-page.service';
+import { MePageService } from '@app/services/owner/me-page.service';
 import { ADDRESS_FORM_IMPORTS, AddressFormPage } from '../address-form';
 import { LOADING_KIND } from '../address-kind';
 

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '../../../../ionic/ion-back-button';
-import { IonButtons } from '../../../../ionic/ion-buttons';
-import { IonContent } from '../../../../ionic/ion-content';
-import { IonHeader } from '../../../../ionic/ion-header';
-import { IonTitle } from '../../../../ionic/ion-title';
-import { IonToolbar } from '../../../../ionic/ion-toolbar';
+import { IonBackButton } from '@app/ionic/ion-back-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
 
 /** A short introduction of the platform's company; no screen links here yet. */
 @Component({

@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '../../../../ionic/overlays';
-import { FakeAppNav, provideFakeAppNav } from '../../../../../testing/fake-app-nav';
-import { FakeGlobalService, provideFakeGlobal } from '../../../../../testing/fake-global';
-import { API_BASE_URL } from '../../../../services/settings/app-constants';
+import { LoadingController } from '@app/ionic/overlays';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { AuthenticationNamePage } from './authentication-name.page';
-import { IdentityInfo, identityCheck, submissionCopy } from './identity';
+import { type IdentityInfo, identityCheck, submissionCopy } from './identity';
 
 const OWNER = API_BASE_URL + 'owner/findOwner';
 const ADD = API_BASE_URL + 'owner/addIdentityInfo';

@@ -1,4 +1,4 @@
-import { AppConstants } from '../../../../services/settings/app-constants';
+import { AppConstants } from '@app/services/settings/app-constants';
 
 /** The certification record the form edits; after the owner reply, the whole owner record. */
 export interface IdentityInfo {

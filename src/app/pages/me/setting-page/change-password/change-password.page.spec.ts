@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FakeAppNav, provideFakeAppNav } from '../../../../../testing/fake-app-nav';
-import { FakeGlobalService, provideFakeGlobal } from '../../../../../testing/fake-global';
-import { FakeSecureStore, provideFakeSecureStore } from '../../../../../testing/fake-secure-store';
-import { API_BASE_URL } from '../../../../services/settings/app-constants';
-import { StorageKeys } from '../../../../services/storage/storage-keys';
+import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
+import { FakeSecureStore, provideFakeSecureStore } from '@testing/fake-secure-store';
+import { API_BASE_URL } from '@app/services/settings/app-constants';
+import { StorageKeys } from '@app/services/storage/storage-keys';
 import { ChangePasswordPage } from './change-password.page';
 import { passwordCheck } from './password-checks';
 

@@ -1,23 +1,23 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../../ionic/ion-back-button';
-import { IonButton } from '../../../../ionic/ion-button';
-import { IonButtons } from '../../../../ionic/ion-buttons';
-import { IonContent } from '../../../../ionic/ion-content';
-import { IonHeader } from '../../../../ionic/ion-header';
-import { IonInput } from '../../../../ionic/ion-input';
-import { IonItem } from '../../../../ionic/ion-item';
-import { IonList } from '../../../../ionic/ion-list';
-import { IonTitle } from '../../../../ionic/ion-title';
-import { IonToolbar } from '../../../../ionic/ion-toolbar';
-import { SmsCodeButton } from '../../../../services/auth/code-countdown';
-import { SECURE_STORE } from '../../../../services/bridges/secure-store.bridge';
-import { GlobalService } from '../../../../services/feedback/global.service';
-import { injectScreenNav } from '../../../../services/navigation/screen-nav';
-import { RequestService } from '../../../../services/requests/request.service';
-import { StorageKeys } from '../../../../services/storage/storage-keys';
-import { SubmitGuard } from '../../../../services/util/submit-guard';
-import { PasswordChangeRequest, passwordCheck } from './password-checks';
+import { IonBackButton } from '@app/ionic/ion-back-button';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonContent } from '@app/ionic/ion-content';
+import { IonHeader } from '@app/ionic/ion-header';
+import { IonInput } from '@app/ionic/ion-input';
+import { IonItem } from '@app/ionic/ion-item';
+import { IonList } from '@app/ionic/ion-list';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
+import { SmsCodeButton } from '@app/services/auth/code-countdown';
+import { SECURE_STORE } from '@app/services/bridges/secure-store.bridge';
+import { GlobalService } from '@app/services/feedback/global.service';
+import { injectScreenNav } from '@app/services/navigation/screen-nav';
+import { RequestService } from '@app/services/requests/request.service';
+import { StorageKeys } from '@app/services/storage/storage-keys';
+import { SubmitGuard } from '@app/services/util/submit-guard';
+import { type PasswordChangeRequest, passwordCheck } from './password-checks';
 
 /** Changes the password of a mobile number with an SMS code. */
 @Component({

@@ -1,4 +1,4 @@
-import { AppConstants } from '../../../../services/settings/app-constants';
+import { AppConstants } from '@app/services/settings/app-constants';
 
 /** The body of "owner/updPassword", each text as typed. */
 export interface PasswordChangeRequest {
