@@ -10,6 +10,9 @@ import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 import { FakeInAppBrowser, provideFakeInAppBrowser } from '@testing/fake-in-app-browser';
 import { FakeSecureStore, provideFakeSecureStore } from '@testing/fake-secure-store';
 import { FakeTipsService, provideFakeTips } from '@testing/fake-tips';
+import { type AddressBookPage } from '@app/pages/me/loading-address-page/address-book';
+import { type AddressFormPage } from '@app/pages/me/loading-address-page/address-form';
+import { type AddressRow } from '@app/pages/me/loading-address-page/address-kind';
 import { LoadingAddressPage } from '@app/pages/me/loading-address-page/loading-address.page';
 import { UpdateLoadingPage } from '@app/pages/me/loading-address-page/update-loading-page/update-loading.page';
 import { AuthenticationNamePage } from '@app/pages/me/setting-page/authentication-name/authentication-name.page';
@@ -51,7 +54,7 @@ const answer =
   () =>
     ctx.http.expectOne((r) => r.url === API_BASE_URL + path).flush(body);
 
-const ADDRESS_ROWS = [{ id: 'a', defaultAddress: false }];
+const ADDRESS_ROWS = [{ id: 'a', defaultAddress: false }] as unknown as AddressRow[];
 
 /** The detail screen's pop comes at the end of a cancel; the cancel itself is the actions' spec. */
 let detailHost: WaybillActionsHost | undefined;
@@ -61,16 +64,13 @@ class CapturingActions {
   }
 }
 
-function addressForm(page: Type<unknown>, path: string, fields: Record<string, string>): Row {
+function addressForm(form: Type<AddressFormPage>, path: string, fields: Record<string, string>): Row {
   return {
     screen: `${path} form`,
-    page,
+    page: form,
     async start(ctx) {
       ctx.http.match(AREA_FILE_URL).forEach((r) => r.flush([]));
-      const p = ctx.fixture.componentInstance as {
-        updateAddressParams: { update(f: (r: object) => object): void };
-        ensure(): void;
-      };
+      const p = page<AddressFormPage>(ctx);
       p.updateAddressParams.update((r) => ({ ...r, ...fields }));
       p.ensure();
       return answer(ctx, path);
@@ -81,7 +81,12 @@ function addressForm(page: Type<unknown>, path: string, fields: Record<string, s
   };
 }
 
-function addressBook(Book: Type<unknown>, listPath: string, defaultPath: string, inModal: boolean): Row {
+function addressBook(
+  Book: Type<AddressBookPage>,
+  listPath: string,
+  defaultPath: string,
+  inModal: boolean,
+): Row {
   return {
     screen: `${inModal ? 'a modal' : 'a pushed'} ${listPath.split('/')[0]} book setting a default`,
     page: Book,
@@ -98,7 +103,7 @@ function addressBook(Book: Type<unknown>, listPath: string, defaultPath: string,
       },
     ],
     async start(ctx) {
-      const book = page<{ ionViewWillEnter(): void; updDefaultState(...a: unknown[]): Promise<void> }>(ctx);
+      const book = page<AddressBookPage>(ctx);
       book.ionViewWillEnter();
       ctx.http.expectOne(API_BASE_URL + listPath).flush({ code: 200, data: ADDRESS_ROWS });
       // The guard holds until the reply, so the action is not awaited here: it runs up to its request.
@@ -127,9 +132,8 @@ const ROWS: Row[] = [
       ctx.http
         .expectOne((r) => r.url === API_BASE_URL + 'basicdata/findDictionaryDetail')
         .flush({ code: 200, data: [{ value: '货物破损' }] });
-      const view = p as unknown as { setType(v: string): void; setImages(l: unknown[]): void };
-      view.setType('货物破损');
-      view.setImages([{ base64: 'a', url: 'http://s/1.jpeg', serviceUrl: '/1.jpeg' }]);
+      p['setType']('货物破损');
+      p['setImages']([{ base64: 'a', url: 'http://s/1.jpeg', serviceUrl: '/1.jpeg' }]);
       p.submit();
       await settle();
       return answer(ctx, 'abnormal/addAbnormal');

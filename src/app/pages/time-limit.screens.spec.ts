@@ -125,9 +125,8 @@ const SCREENS: Array<{
       http
         .expectOne((r) => r.url === API_BASE_URL + 'basicdata/findDictionaryDetail')
         .flush({ code: 200, data: [{ value: '货物破损' }] });
-      const view = page as unknown as { setType(v: string): void; setImages(l: unknown[]): void };
-      view.setType('货物破损');
-      view.setImages([{ base64: 'a', url: 'http://s/1.jpeg', serviceUrl: '/1.jpeg' }]);
+      page['setType']('货物破损');
+      page['setImages']([{ base64: 'a', url: 'http://s/1.jpeg', serviceUrl: '/1.jpeg' }]);
       return {
         submit: () => page.submit(),
         url: API_BASE_URL + 'abnormal/addAbnormal',
@@ -182,16 +181,12 @@ const SCREENS: Array<{
       http
         .match(API_BASE_URL + 'ownerapp/waybill/findOwnerPricce')
         .forEach((q) => q.flush({ code: 200, data: { startingPriceMoney: 100 } }));
-      const page = fixture.componentInstance as unknown as {
-        checked: { set(v: boolean): void };
-        isCreating(): boolean;
-        ensure(): void;
-      };
-      page.checked.set(true);
+      const page = fixture.componentInstance;
+      page['checked'].set(true);
       return {
-        submit: () => page.ensure(),
+        submit: () => page['ensure'](),
         url: API_BASE_URL + 'ownerapp/waybill/addOwnerTruckWhole',
-        busy: () => page.isCreating(),
+        busy: () => page['isCreating'](),
         succeeded: () => {
           expect(global.showToast).toHaveBeenCalledWith('操作成功！');
           expect(nav.pop).toHaveBeenCalledTimes(1);
@@ -250,7 +245,7 @@ const SCREENS: Array<{
       return {
         submit: () => page.delSign(),
         url: API_BASE_URL + 'owner/addOwnerSignImg',
-        busy: () => (page as unknown as { writing: { busy(): boolean } }).writing.busy(),
+        busy: () => page['writing'].busy(),
         succeeded: () => {
           expect(tips.showToast).toHaveBeenCalledWith('您已删除签名，可以重新添加！');
           owner();

@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import type SignaturePad from 'signature_pad';
 import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 import { FakeTipsService, provideFakeTips } from '@testing/fake-tips';
 import { TEST_STORE, postReply, resetOssRecords, testPolicy } from '@testing/oss-fixtures';
@@ -53,15 +54,16 @@ describe('SignContactModal', () => {
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(SignContactModal);
     fixture.detectChanges();
-    const page = fixture.componentInstance as unknown as Record<string, unknown>;
+    const page = fixture.componentInstance;
     await vi.waitFor(() => expect(page['pad']).toBeTruthy());
     // A drawn pad: what the user drew is not what these tests are about.
-    page['pad'] = {
+    const drawn: Partial<SignaturePad> = {
       isEmpty: () => false,
       toDataURL: () => DRAWING,
       clear: vi.fn(),
       off: () => undefined,
     };
+    page['pad'] = drawn as SignaturePad;
   });
 
   afterEach(() => {
@@ -162,7 +164,7 @@ describe('SignContactModal', () => {
   });
 
   it('an empty pad says so and uploads nothing', async () => {
-    (fixture.componentInstance as unknown as { pad: { isEmpty: () => boolean } }).pad.isEmpty = () => true;
+    fixture.componentInstance['pad']!.isEmpty = () => true;
     await tapDone();
     expect(tips.showToast).toHaveBeenCalledWith('您还没有签名！', 2000, 'middle');
     http.expectNone(POLICY);

@@ -73,9 +73,7 @@ describe('AreaService and UserModuleService', () => {
   it('setNewTaskInform(1) without WithdrawlMsgState builds isTaskMsg 1 and isTxMsg 0, sends nothing', () => {
     const service = TestBed.inject(UserModuleService);
     const built: RequestParams[] = [];
-    vi.spyOn(service as unknown as { drop(p: RequestParams): void }, 'drop').mockImplementation((p) =>
-      built.push(p),
-    );
+    service['drop'] = (p) => void built.push(p);
     TestBed.inject(StorageService).write(StorageKeys.UserPhone, '13800138000');
     service.setNewTaskInform(1);
     TestBed.inject(StorageService).write(StorageKeys.NewTaskMsgState, 1);

@@ -32,11 +32,6 @@ describe('bodyInner', () => {
   );
 });
 
-interface Driven {
-  htmlToAdd: CourseDetailPage['htmlToAdd'];
-  contentClick(event: MouseEvent): void;
-}
-
 describe('CourseDetailPage', () => {
   let fixture: ComponentFixture<CourseDetailPage>;
   let page: CourseDetailPage;
@@ -44,8 +39,6 @@ describe('CourseDetailPage', () => {
   let browser: FakeSystemBrowser;
   let global: FakeGlobalService;
   let sheets: Array<{ buttons: Array<{ text: string; role?: string; handler?: () => void }> }>;
-
-  const driven = () => page as unknown as Driven;
 
   async function enter(course: SchoolCourse): Promise<void> {
     page.ionViewWillEnter();
@@ -93,15 +86,15 @@ describe('CourseDetailPage', () => {
     const first = http.expectOne(PAGE_URL);
     expect(first.request.responseType).toBe('text');
     first.flush('<html><head></head><BODY class="x">hi</BODY ></html>');
-    expect(driven().htmlToAdd()).toBe('hi');
+    expect(page['htmlToAdd']()).toBe('hi');
 
     await enter({ title: '公告', courseExplainUrl: PAGE_URL });
     http.expectOne(PAGE_URL).flush('<p>no body</p><body>open');
-    expect(driven().htmlToAdd()).toBe('hi');
+    expect(page['htmlToAdd']()).toBe('hi');
 
     await enter({ title: '公告', courseExplainUrl: PAGE_URL });
     http.expectOne(PAGE_URL).flush('gone', { status: 404, statusText: 'Not Found' });
-    expect(driven().htmlToAdd()).toBe('hi');
+    expect(page['htmlToAdd']()).toBe('hi');
   });
 
   it.each([
@@ -114,7 +107,7 @@ describe('CourseDetailPage', () => {
   ])('sends no page request for courseExplainUrl %j', async (url) => {
     await enter({ title: '公告', courseExplainUrl: url });
     http.expectNone(() => true);
-    expect(driven().htmlToAdd()).toBe('');
+    expect(page['htmlToAdd']()).toBe('');
   });
 
   it('hides the picture of a "Talvick" title, shows the avatar only when set, the footer only with videos', async () => {
@@ -170,7 +163,7 @@ describe('CourseDetailPage', () => {
       a.appendChild(inner);
       const event = new MouseEvent('click', { cancelable: true });
       Object.defineProperty(event, 'target', { value: inner });
-      driven().contentClick(event);
+      page['contentClick'](event);
       return event.defaultPrevented;
     };
     expect(click('https://example.com/more')).toBe(true);

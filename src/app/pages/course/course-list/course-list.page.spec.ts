@@ -19,26 +19,10 @@ const PHONE = '13800138000';
 const rows = (n: number, from = 1): SchoolCourse[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title: `公告${from + i}`, courseType: '政策' }));
 
-/** The page's template-only members, as a test drives them. */
-interface Driven {
-  list: CourseListPage['list'];
-  queryParams: CourseListPage['queryParams'];
-  isAsideShow: CourseListPage['isAsideShow'];
-  chooseType(value: string): void;
-  setTitle(value: string): void;
-  setCourseType(value: string): void;
-  doRefresh(event: unknown): void;
-  doInfinite(event: unknown): void;
-  filterTask(): void;
-  routeTo(row: SchoolCourse): void;
-  shownRows(): SchoolCourse[];
-  ionViewDidEnter(): void;
-}
-
 describe('CourseListPage', () => {
   let http: HttpTestingController;
   let nav: FakeAppNav;
-  let page: Driven;
+  let page: CourseListPage;
 
   const pending = (): TestRequest[] => http.match(LIST_URL);
   const one = (): TestRequest => {
@@ -50,7 +34,7 @@ describe('CourseListPage', () => {
   const spinner = () => ({ target: { complete: vi.fn() } });
   /** Scrolls to the end: waits out the delay and answers the page asked for. */
   const scroll = async (answer: SchoolCourse[] | 'fail'): Promise<number> => {
-    page.doInfinite(spinner());
+    page['doInfinite'](spinner());
     await vi.advanceTimersByTimeAsync(COURSE_SCROLL_DELAY_MS);
     const r = one();
     if (answer === 'fail') r.error(new ProgressEvent('error'));
@@ -68,7 +52,7 @@ describe('CourseListPage', () => {
     });
     TestBed.overrideComponent(CourseListPage, { set: { template: '', imports: [] } });
     http = TestBed.inject(HttpTestingController);
-    page = TestBed.createComponent(CourseListPage).componentInstance as unknown as Driven;
+    page = TestBed.createComponent(CourseListPage).componentInstance;
   });
 
   afterEach(() => {
@@ -88,47 +72,47 @@ describe('CourseListPage', () => {
 
   it("rows that come before the tab's first frame wait for it, then follow the list", async () => {
     one().flush({ code: 200, data: rows(3) });
-    expect(page.shownRows()).toEqual([]);
+    expect(page['shownRows']()).toEqual([]);
     page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(50);
-    expect(page.shownRows()).toEqual(rows(3));
-    page.chooseType('政策');
+    expect(page['shownRows']()).toEqual(rows(3));
+    page['chooseType']('政策');
     one().flush({ code: 200, data: rows(2, 7) });
-    expect(page.shownRows()).toEqual(rows(2, 7));
+    expect(page['shownRows']()).toEqual(rows(2, 7));
   });
 
   it('9 rows end the list; 10 keep the trigger and an empty next page ends it, rows unchanged', async () => {
     one().flush({ code: 200, data: rows(9) });
-    expect(page.list.hasMore()).toBe(false);
+    expect(page['list'].hasMore()).toBe(false);
 
-    page.chooseType('');
+    page['chooseType']('');
     one().flush({ code: 200, data: rows(10) });
-    expect(page.list.hasMore()).toBe(true);
+    expect(page['list'].hasMore()).toBe(true);
     expect(await scroll([])).toBe(2);
-    expect(page.list.hasMore()).toBe(false);
-    expect(page.list.rows()).toEqual(rows(10));
+    expect(page['list'].hasMore()).toBe(false);
+    expect(page['list'].rows()).toEqual(rows(10));
   });
 
   it('after page 3 a strip tap asks page 1 of the new category, and the next scroll page 2', async () => {
     one().flush({ code: 200, data: rows(10) });
     expect(await scroll(rows(10, 11))).toBe(2);
     expect(await scroll(rows(10, 21))).toBe(3);
-    expect(page.list.rows()).toHaveLength(30);
+    expect(page['list'].rows()).toHaveLength(30);
 
-    page.chooseType('宣传');
+    page['chooseType']('宣传');
     const first = one();
     expect(first.request.body.courseType).toBe('宣传');
     expect(pageNum(first)).toBe(1);
     first.flush({ code: 200, data: rows(10, 101) });
-    expect(page.list.rows()).toEqual(rows(10, 101));
+    expect(page['list'].rows()).toEqual(rows(10, 101));
     expect(await scroll(rows(2, 111))).toBe(2);
   });
 
   it('a failed next page asks the same page again and keeps what was shown', async () => {
     one().flush({ code: 200, data: rows(10) });
     expect(await scroll('fail')).toBe(2);
-    expect(page.list.rows()).toEqual(rows(10));
-    expect(page.list.hasMore()).toBe(true);
+    expect(page['list'].rows()).toEqual(rows(10));
+    expect(page['list'].hasMore()).toBe(true);
     expect(await scroll(rows(10, 11))).toBe(2);
   });
 
@@ -137,46 +121,46 @@ describe('CourseListPage', () => {
     await scroll(rows(10, 11));
     await scroll(rows(10, 21));
     const pull = spinner();
-    page.doRefresh(pull);
+    page['doRefresh'](pull);
     one().error(new ProgressEvent('error'));
     expect(pull.target.complete).toHaveBeenCalledTimes(1);
-    expect(page.list.rows()).toHaveLength(30);
+    expect(page['list'].rows()).toHaveLength(30);
     expect(await scroll(rows(1, 31))).toBe(4);
   });
 
   it('a strip tap during the wait means no next page is sent', async () => {
     one().flush({ code: 200, data: rows(10) });
     const trigger = spinner();
-    page.doInfinite(trigger);
+    page['doInfinite'](trigger);
     await vi.advanceTimersByTimeAsync(COURSE_SCROLL_DELAY_MS / 2);
-    page.chooseType('政策');
+    page['chooseType']('政策');
     const first = one();
     first.flush({ code: 200, data: rows(10, 51) });
     await vi.advanceTimersByTimeAsync(COURSE_SCROLL_DELAY_MS);
     expect(pending()).toHaveLength(0);
     expect(trigger.target.complete).toHaveBeenCalled();
-    expect(page.list.rows()).toEqual(rows(10, 51));
+    expect(page['list'].rows()).toEqual(rows(10, 51));
   });
 
   it('an older page-1 reply arriving after a newer one changes nothing', () => {
     one().flush({ code: 200, data: rows(10) });
-    page.chooseType('政策');
-    page.chooseType('宣传');
+    page['chooseType']('政策');
+    page['chooseType']('宣传');
     const [older, newer] = pending();
     newer.flush({ code: 200, data: rows(4, 201) });
     older.flush({ code: 200, data: rows(10, 101) });
-    expect(page.list.rows()).toEqual(rows(4, 201));
-    expect(page.list.hasMore()).toBe(false);
+    expect(page['list'].rows()).toEqual(rows(4, 201));
+    expect(page['list'].hasMore()).toBe(false);
     expect(JSON.parse(localStorage.getItem('myCourseData' + PHONE)!)).toEqual(rows(4, 201));
   });
 
   it('a keyword dismissed by the backdrop loads nothing and goes out with the next strip tap', () => {
     one().flush({ code: 200, data: rows(10) });
-    page.isAsideShow.set(true);
-    page.setTitle('运费');
-    page.isAsideShow.set(false);
+    page['isAsideShow'].set(true);
+    page['setTitle']('运费');
+    page['isAsideShow'].set(false);
     expect(pending()).toHaveLength(0);
-    page.chooseType('政策');
+    page['chooseType']('政策');
     const r = one();
     expect(r.request.body).toEqual({
       title: '运费',
@@ -189,26 +173,26 @@ describe('CourseListPage', () => {
 
   it('"查询" closes the panel when its reply is shown, not when it fails', () => {
     one().flush({ code: 200, data: rows(10) });
-    page.isAsideShow.set(true);
-    page.setCourseType('操作说明');
-    expect(page.queryParams().courseType).toBe('操作说明');
+    page['isAsideShow'].set(true);
+    page['setCourseType']('操作说明');
+    expect(page['queryParams']().courseType).toBe('操作说明');
     page.filterTask();
     one().error(new ProgressEvent('error'));
-    expect(page.isAsideShow()).toBe(true);
+    expect(page['isAsideShow']()).toBe(true);
     page.filterTask();
     one().flush({ code: 200, data: rows(2) });
-    expect(page.isAsideShow()).toBe(false);
-    expect(page.list.hasMore()).toBe(false);
+    expect(page['isAsideShow']()).toBe(false);
+    expect(page['list'].hasMore()).toBe(false);
   });
 
   it('a pull asks with the filters in force; its spinner ends on "network:error", the next page\'s does not', async () => {
     one().flush({ code: 200, data: rows(10) });
-    page.setTitle('通知');
-    page.chooseType('宣传');
+    page['setTitle']('通知');
+    page['chooseType']('宣传');
     one().flush({ code: 200, data: rows(10) });
 
     const pull = spinner();
-    page.doRefresh(pull);
+    page['doRefresh'](pull);
     const refresh = one();
     expect(refresh.request.body).toEqual({
       title: '通知',
@@ -222,7 +206,7 @@ describe('CourseListPage', () => {
     expect(pull.target.complete).toHaveBeenCalledTimes(1);
 
     const trigger = spinner();
-    page.doInfinite(trigger);
+    page['doInfinite'](trigger);
     await vi.advanceTimersByTimeAsync(COURSE_SCROLL_DELAY_MS);
     const next = one();
     TestBed.inject(AppEvents).publish(NETWORK_ERROR_TOPIC);

@@ -9,11 +9,11 @@ import { AgreementService } from '@app/services/consent/agreement.service';
 import { API_BASE_URL, AREA_FILE_URL } from '@app/services/settings/app-constants';
 import { type AreaTable } from '@app/services/owner/area-tree';
 import { GlobalService } from '@app/services/feedback/global.service';
-import { type CreateOrderVo, type PriceInfo, type UploadImageItem } from './create-order.model';
+import { type UploadImageItem } from './create-order.model';
 import type { WaybillDetail } from '@app/services/waybills/waybill.model';
 
 import { CreateOrderPage, type CreateOrderParams } from './create-order.page';
-import { ORDER_SIDES, type OrderSide } from './order-sides';
+import { ORDER_SIDES } from './order-sides';
 import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 
 @Component({ selector: 'address-component', template: '<ng-content></ng-content>' })
@@ -41,33 +41,6 @@ class ModalStub {
   readonly btnText = input<string | boolean>(false);
   readonly isShow = model(false);
   readonly btnTap = output<void>();
-}
-
-/** What the tests reach of the screen. */
-interface Page {
-  createOrderVo(): CreateOrderVo;
-  priceInfo(): PriceInfo;
-  uploadAddress(): string;
-  downloadAddress(): string;
-  orgTime(): string;
-  minTime(): string;
-  isCreating(): boolean;
-  isPriceModal(): boolean;
-  packList(): unknown[];
-  checked: { set(v: boolean): void };
-  imgList: { set(v: UploadImageItem[]): void };
-  ionViewWillEnter(): void;
-  ensure(): void;
-  viewPrice(): void;
-  ensurePrice(): void;
-  typedAmount(v: string | null): void;
-  selectCar(): Promise<void>;
-  selectGood(): Promise<void>;
-  clearGood(): void;
-  areaChange(side: OrderSide, a: ChosenArea): void;
-  addressTextChange(side: OrderSide, t: string): void;
-  loadingRequirementsChange(v: string[]): void;
-  moreUnloadingIsRequiredChange(v: 'true' | 'false'): void;
 }
 
 /** Two provinces with a "市辖区" each, and a district name found under two cities. */
@@ -149,7 +122,7 @@ const DICTIONARY = `${API_BASE_URL}basicdata/findDictionaryDetail`;
 describe('CreateOrderPage', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<CreateOrderPage>;
-  let page: Page;
+  let page: CreateOrderPage;
   let nav: FakeAppNav;
   let toasts: string[];
   let calls: string[];
@@ -159,7 +132,7 @@ describe('CreateOrderPage', () => {
     fixture = TestBed.createComponent(CreateOrderPage);
     if (params) fixture.componentRef.setInput('navParams', params);
     fixture.detectChanges();
-    page = fixture.componentInstance as unknown as Page;
+    page = fixture.componentInstance;
   }
 
   const quotes = () => http.match(QUOTE);
@@ -214,18 +187,18 @@ describe('CreateOrderPage', () => {
       http.expectNone(AREA_FILE_URL);
       vi.advanceTimersByTime(2000);
       expect(quotes()).toHaveLength(0);
-      expect(page.createOrderVo().waybillCustomer.shipperAddress).toBe('');
-      expect(page.createOrderVo().carTypeId).toBe('car-1');
+      expect(page['createOrderVo']().waybillCustomer.shipperAddress).toBe('');
+      expect(page['createOrderVo']().carTypeId).toBe('car-1');
     });
 
     it('with the loading side copies all fourteen fields, preselects within the parent, and quotes once', () => {
       open({ result: { id: 'car-1', carName: '厢式货车' }, commonlyAdress: HOME_ADDRESSES });
-      expect(page.createOrderVo().waybillCustomer).toMatchObject({ ...HOME_ADDRESSES, consigneeName: '' });
+      expect(page['createOrderVo']().waybillCustomer).toMatchObject({ ...HOME_ADDRESSES, consigneeName: '' });
       http.expectOne(AREA_FILE_URL).flush(AREAS);
       // The "鼓楼区" of Suzhou, not the first "鼓楼区" of the column (Nanjing's).
-      expect(page.uploadAddress()).toBe('32 3205 320599');
-      expect(page.downloadAddress()).toBe('');
-      expect(page.createOrderVo().waybillCustomer.shipperAreaId).toBe('320599');
+      expect(page['uploadAddress']()).toBe('32 3205 320599');
+      expect(page['downloadAddress']()).toBe('');
+      expect(page['createOrderVo']().waybillCustomer.shipperAreaId).toBe('320599');
       vi.advanceTimersByTime(800);
       expect(quotes()).toHaveLength(1);
     });
@@ -235,26 +208,26 @@ describe('CreateOrderPage', () => {
       http.expectOne(AREA_FILE_URL).flush(AREAS);
       vi.advanceTimersByTime(800);
       expect(quotes()).toHaveLength(0);
-      expect(page.createOrderVo().carTypeId).toBe('');
+      expect(page['createOrderVo']().carTypeId).toBe('');
     });
 
     it('without an area file no picker is preselected and no quote is asked for', () => {
       open({ result: { id: 'car-1', carName: '厢式货车' }, commonlyAdress: HOME_ADDRESSES });
       http.expectOne(AREA_FILE_URL).flush('', { status: 404, statusText: 'Not Found' });
       vi.advanceTimersByTime(800);
-      expect(page.uploadAddress()).toBe('');
+      expect(page['uploadAddress']()).toBe('');
       expect(quotes()).toHaveLength(0);
     });
   });
 
   it('ordering again fills the form, preselects both sides and quotes', () => {
     open({ orderDetail: waybill() });
-    const vo = page.createOrderVo();
+    const vo = page['createOrderVo']();
     expect(vo.carTypeId).toBe('car-1');
     expect('id' in vo).toBe(false);
     http.expectOne(AREA_FILE_URL).flush(AREAS);
-    expect(page.uploadAddress()).toBe('32 3205 320508');
-    expect(page.downloadAddress()).toBe('11 1101 110105');
+    expect(page['uploadAddress']()).toBe('32 3205 320508');
+    expect(page['downloadAddress']()).toBe('11 1101 110105');
     vi.advanceTimersByTime(800);
     expect(quotes()[0].request.body).toBe(vo);
   });
@@ -263,25 +236,25 @@ describe('CreateOrderPage', () => {
     vi.setSystemTime(new Date(2024, 4, 1, 10, 30, 45));
     open(undefined);
     page.ionViewWillEnter();
-    expect(page.orgTime()).toBe('2024-05-01T10:30');
-    expect(page.minTime()).toBe('2024-05-01T10:30');
-    expect(page.createOrderVo().loadingTime).toBe(new Date(2024, 4, 1, 10, 30).toISOString());
+    expect(page['orgTime']()).toBe('2024-05-01T10:30');
+    expect(page['minTime']()).toBe('2024-05-01T10:30');
+    expect(page['createOrderVo']().loadingTime).toBe(new Date(2024, 4, 1, 10, 30).toISOString());
     const requests = http.match((r) => r.url === DICTIONARY);
     expect(requests.map((r) => r.request.params.get('type'))).toEqual(['包装', '装载要求']);
     requests[0].flush({ code: 200, data: [{ value: '纸箱' }] });
     requests[1].flush('', { status: 500, statusText: 'Error' });
-    expect(page.packList()).toEqual([{ value: '纸箱' }]);
+    expect(page['packList']()).toEqual([{ value: '纸箱' }]);
   });
 
   it('a picked area and detail-address keystrokes give one quote; its parts add up in the footer', () => {
     open({ result: { id: 'car-1', carName: '厢式货车' } });
-    page.areaChange(ORDER_SIDES[0], {
+    page['areaChange'](ORDER_SIDES[0], {
       province: { text: '江苏省', value: '32' },
       city: { text: '苏州市', value: '3205', parentVal: '32' },
       town: { text: '姑苏区', value: '320508', parentVal: '3205' },
     });
     for (const text of ['一', '一号', '一号路']) {
-      page.addressTextChange(ORDER_SIDES[0], text);
+      page['addressTextChange'](ORDER_SIDES[0], text);
       vi.advanceTimersByTime(500);
     }
     vi.advanceTimersByTime(300);
@@ -293,10 +266,10 @@ describe('CreateOrderPage', () => {
       shipperAreaId: '320508',
       shipperAddress: '一号路',
     });
-    page.typedAmount('999');
+    page['typedAmount']('999');
     quote.flush({ code: 200, data: { startingPriceMoney: '100', overstepPriceMoney: 23.456, total: 1 } });
     fixture.detectChanges();
-    expect(page.priceInfo().truckWholeCost).toBe(123.46);
+    expect(page['priceInfo']().truckWholeCost).toBe(123.46);
     expect((fixture.nativeElement as HTMLElement).querySelector('.footer-amount')!.textContent).toBe(
       '¥ 123.46',
     );
@@ -323,14 +296,14 @@ describe('CreateOrderPage', () => {
     ],
   ])("side %i: the picked area and typed address land in that side's fields only", (i, expected) => {
     open({ result: { id: 'car-1', carName: '厢式货车' } });
-    const before = { ...page.createOrderVo().waybillCustomer };
+    const before = { ...page['createOrderVo']().waybillCustomer };
     const side = ORDER_SIDES[i];
-    page.areaChange(side, {
+    page['areaChange'](side, {
       province: { text: '北京市', value: '11' },
       city: { text: '市辖区', value: '1101', parentVal: '11' },
       town: { text: '朝阳区', value: '110105', parentVal: '1101' },
     });
-    page.addressTextChange(side, '建国路1号');
+    page['addressTextChange'](side, '建国路1号');
     vi.advanceTimersByTime(800);
     const customer = quotes()[0].request.body.waybillCustomer;
     const address = i === 0 ? 'shipperAddress' : 'consigneeAddress';
@@ -339,44 +312,44 @@ describe('CreateOrderPage', () => {
 
   it('the price box stays open on an amount that is not above 0', () => {
     open(undefined);
-    page.viewPrice();
-    page.typedAmount('');
-    page.ensurePrice();
+    page['viewPrice']();
+    page['typedAmount']('');
+    page['ensurePrice']();
     expect(toasts).toEqual(['请输入总金额，且总金额必须大于0！']);
-    expect(page.isPriceModal()).toBe(true);
-    page.typedAmount('12.5');
-    page.ensurePrice();
-    expect(page.isPriceModal()).toBe(false);
+    expect(page['isPriceModal']()).toBe(true);
+    page['typedAmount']('12.5');
+    page['ensurePrice']();
+    expect(page['isPriceModal']()).toBe(false);
   });
 
   it('the selects and the goods name write the record', async () => {
     nav.openModal.mockResolvedValueOnce('钢材').mockResolvedValueOnce('').mockResolvedValueOnce(null);
     open(undefined);
-    await page.selectGood();
+    await page['selectGood']();
     expect(nav.openModal).toHaveBeenLastCalledWith(
       'SelectGoodPage',
       { goodsName: '' },
       { cssClass: 'select-modal' },
     );
-    await page.selectGood();
-    await page.selectGood();
-    expect(page.createOrderVo().vWaybillGoodss[0].goodsName).toBe('钢材');
-    page.clearGood();
-    expect(page.createOrderVo().vWaybillGoodss[0].goodsName).toBeNull();
-    page.loadingRequirementsChange(['防雨', '轻放']);
-    expect(page.createOrderVo().loadingRequirements).toBe('防雨,轻放');
-    page.loadingRequirementsChange([]);
-    expect(page.createOrderVo().loadingRequirements).toBeNull();
-    page.moreUnloadingIsRequiredChange('true');
-    expect(page.createOrderVo().moreUnloadingIsRequired).toBe(true);
+    await page['selectGood']();
+    await page['selectGood']();
+    expect(page['createOrderVo']().vWaybillGoodss[0].goodsName).toBe('钢材');
+    page['clearGood']();
+    expect(page['createOrderVo']().vWaybillGoodss[0].goodsName).toBeNull();
+    page['loadingRequirementsChange'](['防雨', '轻放']);
+    expect(page['createOrderVo']().loadingRequirements).toBe('防雨,轻放');
+    page['loadingRequirementsChange']([]);
+    expect(page['createOrderVo']().loadingRequirements).toBeNull();
+    page['moreUnloadingIsRequiredChange']('true');
+    expect(page['createOrderVo']().moreUnloadingIsRequired).toBe(true);
   });
 
   it('a new vehicle from the chooser is taken and quoted', async () => {
     nav.openModal.mockResolvedValueOnce({ id: 'car-9', carName: '冷藏车' });
     open(undefined);
-    await page.selectCar();
+    await page['selectCar']();
     expect(nav.openModal).toHaveBeenCalledWith('SelectCarPage', { params: {} });
-    expect(page.createOrderVo().carTypeId).toBe('car-9');
+    expect(page['createOrderVo']().carTypeId).toBe('car-9');
     vi.advanceTimersByTime(800);
     expect(quotes()).toHaveLength(1);
   });
@@ -405,11 +378,11 @@ describe('CreateOrderPage', () => {
       const select = row('需多点卸货').querySelector<HTMLIonSelectElement>('ion-select')!;
       select.value = 'true';
       select.dispatchEvent(new CustomEvent('ionChange'));
-      expect(page.createOrderVo().moreUnloadingIsRequired).toBe(true);
+      expect(page['createOrderVo']().moreUnloadingIsRequired).toBe(true);
       el()
         .querySelector('.agreement-line ion-checkbox')!
         .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
-      page.ensure();
+      page['ensure']();
       expect(toasts).toEqual(['请选择车辆！']);
 
       // Entering again makes nothing twice.
@@ -424,13 +397,13 @@ describe('CreateOrderPage', () => {
       expect(made('.price-row')).toBe(false);
       expect(made('ion-modal')).toBe(false);
 
-      page.viewPrice();
+      page['viewPrice']();
       fixture.detectChanges();
       expect(made('.price-row')).toBe(true);
-      page.typedAmount('12.5');
-      page.ensurePrice();
+      page['typedAmount']('12.5');
+      page['ensurePrice']();
       fixture.detectChanges();
-      expect(page.isPriceModal()).toBe(false);
+      expect(page['isPriceModal']()).toBe(false);
       expect(made('.price-row')).toBe(true);
 
       row('装车时间').querySelector<HTMLElement>('ion-input')!.click();
@@ -446,39 +419,39 @@ describe('CreateOrderPage', () => {
       http.expectOne(AREA_FILE_URL).flush(AREAS);
       vi.advanceTimersByTime(800);
       quotes()[0].flush({ code: 200, data: { startingPriceMoney: 100, overstepPriceMoney: 23.456 } });
-      page.checked.set(true);
+      page['checked'].set(true);
     }
 
     it('a failing check shows its toast and sends nothing', () => {
       filled();
-      page.checked.set(false);
-      page.ensure();
+      page['checked'].set(false);
+      page['ensure']();
       expect(toasts).toEqual(['请同意货物运输协议！']);
       http.expectNone(CREATE);
     });
 
     it('posts the record, then toast, busy cleared, pop, payment choice, and tab 1 once it closes', async () => {
       filled();
-      page.imgList.set([{ base64: 'b', url: 'http://h/x.jpeg', serviceUrl: '/x.jpeg' }]);
-      page.ensure();
-      expect(page.isCreating()).toBe(true);
+      page['imgList'].set([{ base64: 'b', url: 'http://h/x.jpeg', serviceUrl: '/x.jpeg' }]);
+      page['ensure']();
+      expect(page['isCreating']()).toBe(true);
 
       // A second tap while the request runs sends nothing more.
-      page.ensure();
+      page['ensure']();
       expect(toasts).toEqual(['数据上传中，请稍后...']);
       const create = http.expectOne(CREATE);
       expect(create.request.body.truckWholeCost).toBe(123.46);
       expect(create.request.body.vWaybillGoodss[0].waybillGoodsImgs).toEqual([{ imgUrl: '/x.jpeg' }]);
 
       // A quote that lands meanwhile changes the footer, not what the payment choice is given.
-      page.addressTextChange(ORDER_SIDES[0], '二号路');
+      page['addressTextChange'](ORDER_SIDES[0], '二号路');
       vi.advanceTimersByTime(800);
       quotes()[0].flush({ code: 200, data: { startingPriceMoney: 500 } });
-      expect(page.priceInfo().truckWholeCost).toBe(500);
+      expect(page['priceInfo']().truckWholeCost).toBe(500);
 
       calls.length = 0;
       create.flush({ code: 200, data: { id: 77, waybillNo: 'YD77' } });
-      expect(page.isCreating()).toBe(false);
+      expect(page['isCreating']()).toBe(false);
       expect(calls).toEqual(['toast 操作成功！', 'pop', 'open PaySelectPage']);
       expect(nav.openModal).toHaveBeenLastCalledWith(
         'PaySelectPage',
@@ -493,7 +466,7 @@ describe('CreateOrderPage', () => {
 
     it('left before the reply: the order stands and the toast says so, but nothing navigates', async () => {
       filled();
-      page.ensure();
+      page['ensure']();
       (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillLeave'));
       calls.length = 0;
       http.expectOne(CREATE).flush({ code: 200, data: { id: 77, waybillNo: 'YD77' } });
@@ -504,11 +477,11 @@ describe('CreateOrderPage', () => {
 
     it('a failed creation clears the busy flag and keeps the form for another try', () => {
       filled();
-      page.ensure();
+      page['ensure']();
       http.expectOne(CREATE).flush({ code: 500, message: 'x' }, { status: 500, statusText: 'Error' });
-      expect(page.isCreating()).toBe(false);
+      expect(page['isCreating']()).toBe(false);
       expect(nav.pop).not.toHaveBeenCalled();
-      page.ensure();
+      page['ensure']();
       http.expectOne(CREATE);
     });
 
@@ -516,8 +489,8 @@ describe('CreateOrderPage', () => {
       'the typed amount %j stops at the amount check with nothing sent',
       (typed) => {
         filled();
-        page.typedAmount(typed);
-        page.ensure();
+        page['typedAmount'](typed);
+        page['ensure']();
         expect(toasts.at(-1)).toBe('金额大于0且最多为两位小数，请重新输入');
         http.expectNone(CREATE);
       },
@@ -525,15 +498,15 @@ describe('CreateOrderPage', () => {
 
     it('an amount typed in the price box goes out as a number in yuan', () => {
       filled();
-      page.typedAmount('88.5');
-      page.ensure();
+      page['typedAmount']('88.5');
+      page['ensure']();
       expect(http.expectOne(CREATE).request.body.truckWholeCost).toBe(88.5);
     });
 
     it('a form whose pictures were all removed goes out with an empty picture list', () => {
       filled();
-      page.imgList.set([]);
-      page.ensure();
+      page['imgList'].set([]);
+      page['ensure']();
       expect(http.expectOne(CREATE).request.body.vWaybillGoodss[0].waybillGoodsImgs).toEqual([]);
     });
   });

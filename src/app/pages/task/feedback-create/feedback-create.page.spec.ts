@@ -107,8 +107,7 @@ describe('FeedbackCreatePage', () => {
     http
       .expectOne((r) => r.url === API_BASE_URL + 'basicdata/findDictionaryDetail')
       .flush({ code: 200, data: [{ value: '货物破损' }, { value: '其他' }] });
-    const view = page as unknown as { setType(v: string): void; setImages(l: unknown[]): void };
-    return { fixture, page, view };
+    return { fixture, page };
   }
 
   const pictures = [
@@ -117,10 +116,10 @@ describe('FeedbackCreatePage', () => {
   ];
 
   it('sends the record with the pictures in order, then pops', async () => {
-    const { page, view } = enter();
+    const { page } = enter();
     expect(page.feedbackType()).toEqual(['货物破损', '其他']);
-    view.setType('货物破损');
-    view.setImages(pictures.slice());
+    page['setType']('货物破损');
+    page['setImages'](pictures.slice());
     page.submit();
     const req = http.expectOne(API_BASE_URL + 'abnormal/addAbnormal');
     expect(req.request.body).toEqual({
@@ -137,9 +136,9 @@ describe('FeedbackCreatePage', () => {
   });
 
   it('a second tap sends nothing; the end closes every overlay; a failure keeps the entries', async () => {
-    const { page, view } = enter();
-    view.setType('其他');
-    view.setImages(pictures.slice(0, 1));
+    const { page } = enter();
+    page['setType']('其他');
+    page['setImages'](pictures.slice(0, 1));
     page.submit();
     await tick();
     page.submit();
@@ -154,15 +153,15 @@ describe('FeedbackCreatePage', () => {
   });
 
   it('checks stop before anything is sent; entering again clears type and text, not pictures', () => {
-    const { page, view } = enter();
-    view.setImages(pictures.slice());
+    const { page } = enter();
+    page['setImages'](pictures.slice());
     page.submit();
     expect(global.showToast).toHaveBeenLastCalledWith('请选择反馈类型！');
-    view.setType('其他');
-    view.setImages([]);
+    page['setType']('其他');
+    page['setImages']([]);
     page.submit();
     expect(global.showToast).toHaveBeenLastCalledWith('请上传图片！');
-    view.setImages(pictures.slice());
+    page['setImages'](pictures.slice());
     page.ionViewWillEnter();
     http.expectOne((r) => r.url.endsWith('basicdata/findDictionaryDetail')).flush({ code: 200, data: [] });
     expect(page.submitParam().abnormalType).toBe('');

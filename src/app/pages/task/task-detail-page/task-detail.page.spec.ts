@@ -237,10 +237,8 @@ describe('TaskDetailPage', () => {
     answer(waybill({ ownerOrderState: 'waitEvaluate' }));
     enter();
     answer(waybill());
-    const actions = (page as unknown as { actions: { openEvaluate(d: unknown): void; addEvaluate(): void } })
-      .actions;
-    actions.openEvaluate(page.orderDetail());
-    actions.addEvaluate();
+    page['actions'].openEvaluate(page.orderDetail());
+    page['actions'].addEvaluate();
     http.expectOne(API_BASE_URL + 'order/addEvaluate').flush({ code: 200 });
     http.expectOne(DETAILS).flush({ code: 200, data: waybill({ ownerOrderState: 'Evaluate' }) });
     http.expectNone(OWNER);

@@ -81,18 +81,8 @@ describe('TaskPage', () => {
       req.flush({ code: 200, data });
       fixture.detectChanges();
     };
-    // Template-only members, reached as the template reaches them.
-    const view = page as unknown as {
-      chooseStatus(s: string | null): void;
-      setConsigneeName(n: string): void;
-      ensureSearch(): void;
-      doRefresh(e: unknown): void;
-      doInfinite(e: unknown): void;
-      isShowSearchModal: { (): boolean; set(v: boolean): void };
-      list: { rows(): WaybillListItem[] };
-    };
     const spinner = () => ({ target: { complete: vi.fn() } });
-    return { fixture, page, el, view, expectList, answer, spinner };
+    return { fixture, page, el, expectList, answer, spinner };
   }
 
   it('the home shortcut copy asks for its status; an empty page shows the end line and no trigger', () => {
@@ -114,7 +104,7 @@ describe('TaskPage', () => {
   it('stamps countDownLeft on arrival and again for every row when a page is appended', () => {
     vi.useFakeTimers({ now: 1_800_000_000_000 });
     try {
-      const { page, view, expectList, answer, spinner } = create();
+      const { page, expectList, answer, spinner } = create();
       page.ionViewWillEnter();
       answer(expectList(), [
         { id: 1, countdown: Date.now() + 90_000 },
@@ -123,11 +113,11 @@ describe('TaskPage', () => {
         { id: 4, countdown: null },
         { id: 5, countdown: '' },
       ]);
-      expect(view.list.rows().map((r) => r.countDownLeft)).toEqual([90, -30, NaN, NaN, NaN]);
+      expect(page['list'].rows().map((r) => r.countDownLeft)).toEqual([90, -30, NaN, NaN, NaN]);
       vi.setSystemTime(Date.now() + 10_000);
-      view.doInfinite(spinner());
+      page['doInfinite'](spinner());
       answer(expectList(), [{ id: 6, countdown: Date.now() + 5000 }]);
-      expect(view.list.rows().map((r) => r.countDownLeft)).toEqual([80, -40, NaN, NaN, NaN, 5]);
+      expect(page['list'].rows().map((r) => r.countDownLeft)).toEqual([80, -40, NaN, NaN, NaN, 5]);
     } finally {
       vi.useRealTimers();
     }
@@ -135,18 +125,18 @@ describe('TaskPage', () => {
 
   describe('search', () => {
     it('sends the name once with no status, clears it when page 1 arrives; page 2 goes without it', () => {
-      const { page, view, expectList, answer, spinner } = create({ type: 'InTransit' });
+      const { page, expectList, answer, spinner } = create({ type: 'InTransit' });
       page.ionViewWillEnter();
       answer(expectList(), rows(1, 5));
-      view.isShowSearchModal.set(true);
-      view.setConsigneeName('赵敏');
-      view.ensureSearch();
+      page['isShowSearchModal'].set(true);
+      page['setConsigneeName']('赵敏');
+      page['ensureSearch']();
       const search = expectList();
       expect(search.request.body).toMatchObject({ ownerOrderState: null, consigneeName: '赵敏' });
-      expect(view.isShowSearchModal()).toBe(true);
+      expect(page['isShowSearchModal']()).toBe(true);
       answer(search, rows(10, 5));
-      expect(view.isShowSearchModal()).toBe(false);
-      view.doInfinite(spinner());
+      expect(page['isShowSearchModal']()).toBe(false);
+      page['doInfinite'](spinner());
       const more = expectList();
       expect(more.request.body).toMatchObject({ ownerOrderState: null, consigneeName: null });
       expect(more.request.headers.get('Pagination')).toBe(
@@ -156,46 +146,46 @@ describe('TaskPage', () => {
     });
 
     it('a name left in the closed box goes with a pull and stays, then goes once with a status tap', () => {
-      const { page, view, expectList, answer, spinner } = create();
+      const { page, expectList, answer, spinner } = create();
       page.ionViewWillEnter();
       answer(expectList(), rows(1, 5));
-      view.setConsigneeName('周婷');
+      page['setConsigneeName']('周婷');
       const pull = spinner();
-      view.doRefresh(pull);
+      page['doRefresh'](pull);
       expect(pull.target.complete).toHaveBeenCalledTimes(1);
       const refresh = expectList();
       expect(refresh.request.body).toMatchObject({ consigneeName: '周婷' });
       answer(refresh, rows(1, 2));
       expect(pull.target.complete).toHaveBeenCalledTimes(2);
-      view.chooseStatus('Delivered');
+      page['chooseStatus']('Delivered');
       const tap = expectList();
       expect(tap.request.body).toMatchObject({ ownerOrderState: 'Delivered', consigneeName: '周婷' });
       answer(tap, rows(20, 1));
-      view.chooseStatus('Delivered');
+      page['chooseStatus']('Delivered');
       expect(expectList().request.body).toMatchObject({ consigneeName: null });
     });
 
     it('a failed search keeps the rows, the name and the open box', () => {
-      const { page, view, expectList, answer } = create();
+      const { page, expectList, answer } = create();
       page.ionViewWillEnter();
       answer(expectList(), rows(1, 5));
-      view.isShowSearchModal.set(true);
-      view.setConsigneeName('孙立军');
-      view.ensureSearch();
+      page['isShowSearchModal'].set(true);
+      page['setConsigneeName']('孙立军');
+      page['ensureSearch']();
       expectList().flush({ code: 500, message: 'x' }, { status: 500, statusText: 'err' });
-      expect(view.list.rows().map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
-      expect(view.isShowSearchModal()).toBe(true);
-      view.ensureSearch();
+      expect(page['list'].rows().map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
+      expect(page['isShowSearchModal']()).toBe(true);
+      page['ensureSearch']();
       expect(expectList().request.body).toMatchObject({ consigneeName: '孙立军' });
     });
   });
 
   it('a status tapped after a list that ended shows the trigger again', () => {
-    const { page, el, view, expectList, answer } = create();
+    const { page, el, expectList, answer } = create();
     page.ionViewWillEnter();
     answer(expectList(), rows(1, 2));
     expect(el.querySelector('ion-infinite-scroll')).toBeNull();
-    view.chooseStatus('waitGrabOrder');
+    page['chooseStatus']('waitGrabOrder');
     answer(expectList(), rows(10, 5));
     expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
     expect(el.querySelectorAll('order-card')).toHaveLength(5);
@@ -206,10 +196,10 @@ describe('TaskPage', () => {
     afterEach(() => vi.useRealTimers());
 
     it('reloads page 1 with the filter in force 1000 ms after each resume', () => {
-      const { page, view, expectList, answer } = create();
+      const { page, expectList, answer } = create();
       page.ionViewWillEnter();
       answer(expectList(), rows(1, 5));
-      view.chooseStatus('waitPay');
+      page['chooseStatus']('waitPay');
       answer(expectList(), rows(1, 5));
       resume.next();
       vi.advanceTimersByTime(999);
@@ -277,7 +267,7 @@ describe('TaskPage', () => {
 
   it('the card actions run on the list: a payment report and a rating reload page 1', async () => {
     const toast = vi.spyOn(TestBed.inject(GlobalService), 'showToast').mockResolvedValue(undefined);
-    const { page, el, fixture, view, expectList, answer } = create();
+    const { page, el, fixture, expectList, answer } = create();
     page.ionViewWillEnter();
     const row = {
       id: 9,
@@ -287,7 +277,7 @@ describe('TaskPage', () => {
       vGrabOrders: { masterId: 'm1' },
     };
     answer(expectList(), [row]);
-    page.toPay1(view.list.rows()[0]);
+    page.toPay1(page['list'].rows()[0]);
     http
       .expectOne(API_BASE_URL + 'taskexecutor/findCollectionQRCodes')
       .flush({ code: 200, data: { weChatCollectionQRCodes: '/w.svg' } });
@@ -300,7 +290,7 @@ describe('TaskPage', () => {
     payButton!.click();
     http.expectOne(API_BASE_URL + 'ownerapp/waybill/ownerPayWaybillMoney').flush({ code: 200 });
     answer(expectList(), [row]);
-    page.openEvaluate(view.list.rows()[0]);
+    page.openEvaluate(page['list'].rows()[0]);
     fixture.detectChanges();
     const stars = document.querySelectorAll('star-grade');
     expect(stars).toHaveLength(3);
@@ -461,11 +451,11 @@ describe('TaskPage', () => {
     });
 
     it('a page appended leaves the cards shown in place, their countdowns running on', async () => {
-      const { view, expectList, answer, spinner, cards, clocks } = shownList();
+      const { page, expectList, answer, spinner, cards, clocks } = shownList();
       answer(expectList(), [waiting(1, 90), waiting(2, 30), { id: 3 }, { id: 4 }, { id: 5 }]);
       await pass(1000);
       const before = cards();
-      view.doInfinite(spinner());
+      page['doInfinite'](spinner());
       answer(expectList(), [waiting(6, 41), { id: 7 }]);
       cards()
         .slice(0, 5)
@@ -520,7 +510,7 @@ describe('TaskPage', () => {
       ['评价', (s) => service(s, WaybillActions).isEvaluateModal, ['star-grade', 'ion-textarea']],
       ['请付款', (s) => service(s, WaybillActions).isShowPayModal, ['ion-select', 'ion-select-option']],
       ['签名方式', (s) => service(s, ContractSigning).isSignModal, ['ion-radio-group', 'ion-checkbox']],
-      ['查询', (s) => s.view.isShowSearchModal, ['ion-input']],
+      ['查询', (s) => s.page['isShowSearchModal'], ['ion-input']],
     ])('%s is built when it first opens, then kept', (_box, flag, parts) => {
       let screen!: Screen;
       const withScreen = made(() => (screen = create()));
