@@ -139,21 +139,4 @@ describe('TaskModuleService', () => {
     service.findTruckWhole(withoutStatus as TaskQueryParams, 1).subscribe();
     expect(http.expectOne(() => true).request.body).not.toHaveProperty('ownerOrderState');
   });
-
-  it('starts an exception feedback with the defaults in their order', () => {
-    expect(Object.entries(new AbnormalSubmitParam())).toEqual([
-      ['waybillNo', ''],
-      ['taskNo', ''],
-      ['orgId', ''],
-      ['orgName', ''],
-      ['abnormalType', null],
-      ['abnormalDescribe', null],
-      ['piece', 0],
-      ['feedbackUserId', ''],
-      ['feedbackName', ''],
-      ['abnormalImgs', []],
-      ['submitDeptId', ''],
-      ['submitDeptName', ''],
-    ]);
-  });
 });

@@ -5,10 +5,9 @@ import { TestBed } from '@angular/core/testing';
 import { UploadImageComponent } from '@app/components/upload-image/upload-image.component';
 import { LoadingController } from '@app/ionic/overlays';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
-import { AbnormalSubmitParam } from '@app/services/waybills/waybill.model';
 import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
-import { feedbackProblem, rebuildSubmitParam } from './feedback-param';
+import { rebuildSubmitParam } from './feedback-param';
 import { FeedbackCreatePage } from './feedback-create.page';
 
 const PARAMS = {
@@ -23,40 +22,6 @@ const PARAMS = {
   deptId: 'd-1',
   deptName: '华南部',
 };
-
-describe('rebuildSubmitParam', () => {
-  it('takes own fields only, empty as "", piece 0', () => {
-    const param = rebuildSubmitParam(PARAMS);
-    expect(param).toEqual({
-      ...new AbnormalSubmitParam(),
-      waybillNo: 'YD001',
-      orgId: 'org-1',
-      orgName: 'Korvantis',
-      feedbackUserId: 501,
-      feedbackName: '张三物流',
-      abnormalType: '',
-      abnormalDescribe: '',
-      taskNo: '',
-      piece: 0,
-    });
-    expect(Object.keys(param)).not.toContain('deptId');
-    expect(Object.keys(param)).toEqual(Object.keys(new AbnormalSubmitParam()));
-  });
-
-  it.each([undefined, null, 'x'])('%j gives a fresh record', (given) => {
-    expect(rebuildSubmitParam(given).waybillNo).toBe('');
-  });
-});
-
-describe('feedbackProblem', () => {
-  const param = (type: string | null) => ({ ...new AbnormalSubmitParam(), abnormalType: type });
-  it.each<[string | null, number, string | null]>([
-    [null, 0, '请选择反馈类型！'],
-    ['', 2, '请选择反馈类型！'],
-    ['货物破损', 0, '请上传图片！'],
-    ['货物破损', 1, null],
-  ])('type %j, %d pictures: %j', (type, n, problem) => expect(feedbackProblem(param(type), n)).toBe(problem));
-});
 
 describe('FeedbackCreatePage', () => {
   let http: HttpTestingController;

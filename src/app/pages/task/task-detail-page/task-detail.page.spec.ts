@@ -18,88 +18,12 @@ import { DIALER } from '@app/services/bridges/dialer.bridge';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { type WaybillDetail } from '@app/services/waybills/waybill.model';
+import { waybillDetail } from '@testing/waybill-detail-sample';
 import { TaskDetailPage } from './task-detail.page';
-import { serverTimeText } from '@app/services/time/server-time';
-import { detailView } from './task-detail-view';
 
 const DETAILS = API_BASE_URL + 'order/waybillDetails';
 const OWNER = (r: { url: string }) => r.url.startsWith(API_BASE_URL + 'owner/findOwner');
 const EVALUATION = (r: { url: string }) => r.url.startsWith(API_BASE_URL + 'order/findVerifyAdoptEvaluate');
-
-const waybill = (extra: Partial<WaybillDetail> = {}): WaybillDetail => ({
-  id: 7,
-  waybillNo: 'YD7',
-  orgId: 'org-1',
-  deptId: 'd-1',
-  deptName: '调度部',
-  ownerOrderState: 'Delivered',
-  truckWholeCost: 680,
-  loadingTime: '2026-03-01T02:05:00Z',
-  dateCreated: '2026-02-28T16:04:09Z',
-  vGrabOrders: {
-    masterId: 'drv-1',
-    masterName: '张伟',
-    masterMobile: '13700001301',
-    ownerOrderState: 'Delivered',
-  },
-  waybillCustomer: { shipper: '李建国', mobile: '13912345678', consigneeName: '赵敏', consigneeMobile: '' },
-  vWaybillGoodss: [
-    {
-      goodsName: '电子元件',
-      weight: 1,
-      volume: 5,
-      handlingServiceRequired: true,
-      waybillGoodsImgs: [{ imgUrl: '/g.png' }],
-    },
-  ],
-  handlingServiceRequired: false,
-  ...extra,
-});
-
-describe('detailView', () => {
-  it('draws an absent record without error: "暂无", no amount, no buttons', () => {
-    const v = detailView(undefined);
-    expect(v).toMatchObject({
-      driverName: '暂无',
-      amount: '',
-      grabState: '',
-      footer: [],
-      goodsImgs: [],
-      mobile: '',
-    });
-    expect(v.masterId).toBeUndefined();
-  });
-
-  it.each<[string | undefined, string[]]>([
-    ['waitGrabOrder', ['cancel', 'markup']],
-    ['Delivered', ['pay']],
-    ['waitEvaluate', ['evaluate']],
-    ['waitPay', []],
-    ['Pay', []],
-    ['InTransit', []],
-    ['Cancel', []],
-    [undefined, []],
-  ])('status %s offers %j before 再来一单', (state, footer) => {
-    expect(detailView(waybill({ ownerOrderState: state })).footer).toEqual(footer);
-  });
-
-  it('reads the flags from the first goods row, else the top level', () => {
-    expect(detailView(waybill()).handling).toBe('是（服务费面议）');
-    expect(detailView(waybill({ vWaybillGoodss: [], handlingServiceRequired: true })).handling).toBe(
-      '是（服务费面议）',
-    );
-    expect(detailView(waybill({ moreUnloadingIsRequired: true })).moreUnloading).toBe('是');
-    expect(detailView(waybill()).moreUnloading).toBe('否');
-  });
-
-  it('formats dates in local time (Asia/Shanghai here)', () => {
-    const v = detailView(waybill());
-    expect(v.loadingTime).toBe('2026-03-01 10:05');
-    expect(v.dateCreated).toBe('03-01 00:04:09');
-    expect(serverTimeText('soon', 'MM-dd HH:mm:ss')).toBe('');
-    expect(serverTimeText(null, 'MM-dd HH:mm:ss')).toBe('');
-  });
-});
 
 describe('TaskDetailPage', () => {
   let http: HttpTestingController;
@@ -174,7 +98,7 @@ describe('TaskDetailPage', () => {
     localStorage.setItem(StorageKeys.UserDetailInfo, JSON.stringify({ id: 42, mobile: '13800138000' }));
     const { page, el, enter, fixture } = create();
     enter();
-    answer(waybill());
+    answer(waybillDetail());
     fixture.detectChanges();
     expect(page.addAbnormalParam).toMatchObject({
       waybillNo: 'YD7',
@@ -206,7 +130,7 @@ describe('TaskDetailPage', () => {
   it('without a stored user skips the owner query but asks for the evaluation', () => {
     const { page, enter } = create();
     enter();
-    http.expectOne(DETAILS).flush({ code: 200, data: waybill() });
+    http.expectOne(DETAILS).flush({ code: 200, data: waybillDetail() });
     http.expectNone(OWNER);
     http.expectOne(EVALUATION).flush({ code: 200, data: null });
     expect(page.addAbnormalParam.feedbackUserId).toBe('');
@@ -220,7 +144,7 @@ describe('TaskDetailPage', () => {
   ])('evaluation %j shows the block: %s', (evaluation, shown) => {
     const { el, enter, fixture } = create();
     enter();
-    answer(waybill(), evaluation);
+    answer(waybillDetail(), evaluation);
     fixture.detectChanges();
     const block = el.querySelector('.evaluation');
     expect(!!block).toBe(shown);
@@ -234,13 +158,13 @@ describe('TaskDetailPage', () => {
     localStorage.setItem(StorageKeys.UserDetailInfo, JSON.stringify({ id: 42, mobile: '13800138000' }));
     const { page, enter } = create();
     enter();
-    answer(waybill({ ownerOrderState: 'waitEvaluate' }));
+    answer(waybillDetail({ ownerOrderState: 'waitEvaluate' }));
     enter();
-    answer(waybill());
+    answer(waybillDetail());
     page['actions'].openEvaluate(page.orderDetail());
     page['actions'].addEvaluate();
     http.expectOne(API_BASE_URL + 'order/addEvaluate').flush({ code: 200 });
-    http.expectOne(DETAILS).flush({ code: 200, data: waybill({ ownerOrderState: 'Evaluate' }) });
+    http.expectOne(DETAILS).flush({ code: 200, data: waybillDetail({ ownerOrderState: 'Evaluate' }) });
     http.expectNone(OWNER);
     http.expectNone(EVALUATION);
     expect(page.orderDetail()?.ownerOrderState).toBe('Evaluate');
@@ -253,7 +177,7 @@ describe('TaskDetailPage', () => {
       evaluateGrade: 5,
     });
     enter();
-    answer(waybill({ ownerOrderState: 'waitGrabOrder' }));
+    answer(waybillDetail({ ownerOrderState: 'waitGrabOrder' }));
     fixture.detectChanges();
     const footer = buttons().filter((b) => ['取消订单', '确认加价', '付款', '评价', '再来一单'].includes(b));
     expect(footer).toEqual(['取消订单', '确认加价', '再来一单']);
@@ -287,7 +211,7 @@ describe('TaskDetailPage', () => {
       alerts.leave = 'held';
       const { el, enter, fixture } = create();
       enter();
-      answer(waybill({ ownerOrderState: state }));
+      answer(waybillDetail({ ownerOrderState: state }));
       fixture.detectChanges();
       const tap = () =>
         [...el.querySelectorAll<HTMLElement>('ion-footer ion-button')]

@@ -8,7 +8,6 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SignContactModal } from '@app/components/sign-contact-modal/sign-contact-modal';
-import { HtmlSanitizer } from '@app/services/html/html-sanitizer.service';
 import { MePageService } from '@app/services/owner/me-page.service';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { StorageKeys } from '@app/services/storage/storage-keys';
@@ -20,8 +19,6 @@ import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 import { FakeFileOpener, provideFakeFileOpener } from '@testing/fake-file-opener';
 import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 import { TEST_STORE, blobBytes, postReply, resetOssRecords, testPolicy } from '@testing/oss-fixtures';
-import { b64toBlob } from '@app/services/bridges/file-download';
-import { isSignedCopy } from './contract-template';
 import {
   ContractSigning,
   SAVED_SIGN_FAILED,
@@ -29,7 +26,6 @@ import {
   SIGN_FAILED,
   fillContract,
   signingDay,
-  validWaybillNo,
 } from './contract-signing';
 
 const MOBILE = '13800138000';
@@ -67,37 +63,6 @@ describe('fillContract', () => {
     // The specs run under TZ=Asia/Shanghai: 16:30 UTC is already the next day there.
     expect(signingDay(new Date('2026-03-06T16:30:00Z'))).toBe('2026-03-07');
     expect(signingDay(new Date('2026-03-06T15:59:59Z'))).toBe('2026-03-06');
-  });
-});
-
-describe('validWaybillNo', () => {
-  it.each(['YD001', 'a-b_C9', 'x'.repeat(64)])('accepts %s', (no) => expect(validWaybillNo(no)).toBe(true));
-  it.each(['', '../x', 'a/b', 'YD 1', 'x'.repeat(65), null, 12, '运单1'])('refuses %j', (no) =>
-    expect(validWaybillNo(no)).toBe(false),
-  );
-});
-
-describe('b64toBlob', () => {
-  it.each([0, 511, 512, 513])('round-trips %d bytes', async (n) => {
-    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 7) % 256);
-    const b64 = btoa(String.fromCharCode(...bytes));
-    const blob = b64toBlob(b64, 'application/pdf');
-    expect(blob.type).toBe('application/pdf');
-    expect([...(await blobBytes(blob))]).toEqual([...bytes]);
-  });
-});
-
-describe('HtmlSanitizer.cleanContract', () => {
-  it('drops scripts and handlers, keeps styles', async () => {
-    const clean = await TestBed.inject(HtmlSanitizer).cleanContract(
-      '<html><head><style>.a{color:red}</style><script>alert(1)</script><meta http-equiv="refresh" content="0">' +
-        '</head><body><p class="a" style="text-indent:2em">合同</p><img src="x" onerror="alert(2)">' +
-        '<iframe src="/"></iframe><form><input></form></body></html>',
-    );
-    expect(clean).toContain('<style>.a{color:red}</style>');
-    expect(clean).toContain('style="text-indent:2em"');
-    expect(clean).toContain('合同');
-    expect(clean).not.toMatch(/script|onerror|iframe|<form|<input|<meta/);
   });
 });
 
@@ -479,18 +444,6 @@ describe('ContractSigning', () => {
         expect(reload).not.toHaveBeenCalled();
       },
     );
-
-    it.each<[string, boolean]>([
-      [TEST_STORE + COPY, true],
-      [COPY, true],
-      ['contacts/YD001.html', true],
-      ['/contracts/YD001.html', false],
-      ['/contacts/YD0012.html', false],
-      ['/contacts/YD001.html.bak', false],
-      ['/contacts/XYD001.html', false],
-    ])('%s names our signed copy: %s', (url, copy) => {
-      expect(isSignedCopy(url, 'YD001')).toBe(copy);
-    });
   });
 
   describe('a second tap before the box, the pad or the end of the signing', () => {

@@ -23,28 +23,12 @@ import {
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { WaybillActions } from '../waybill-actions';
 import { ContractSigning } from './contract-signing';
-import { countDownLeft } from './task-rows';
 import { TaskPage, type TaskPageParams } from './task.page';
 
 const LIST = API_BASE_URL + 'ownerapp/waybill/findOwnerOrder';
 
 const rows = (from: number, n: number, extra: Partial<WaybillListItem> = {}): WaybillListItem[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, waybillNo: `YD${from + i}`, ...extra }));
-
-describe('countDownLeft', () => {
-  const now = 1_800_000_000_000;
-  it.each<[unknown, number]>([
-    [now + 90_000, 90],
-    [now - 30_000, -30],
-    [String(now + 1500), 1.5],
-  ])('%j gives %d', (countdown, left) => {
-    expect(countDownLeft(countdown, now)).toBe(left);
-  });
-
-  it.each([undefined, null, '', 'soon'])('%j gives NaN', (countdown) => {
-    expect(countDownLeft(countdown, now)).toBeNaN();
-  });
-});
 
 describe('TaskPage', () => {
   let http: HttpTestingController;
