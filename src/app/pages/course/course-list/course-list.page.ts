@@ -29,7 +29,7 @@ import { StorageService } from '@app/services/storage/storage.service';
 import { PagedList, type SpinnerEvent } from '@app/services/util/paged-list';
 import { ListRefresherComponent } from '@app/components/list-refresher/list-refresher.component';
 import { onceTrue } from '@app/services/util/once-true';
-import { afterNextPaint } from '@app/services/util/next-paint';
+import { firstPaint } from '@app/services/util/next-paint';
 
 addIcons({ menu, arrowDown });
 
@@ -94,15 +94,15 @@ export class CourseListPage {
   });
 
   /** Rows wait for the tab's first frame: a first page that comes back quickly never holds it back. */
-  private readonly painted = signal(false);
-  protected readonly shownRows = computed(() => (this.painted() ? this.list.rows() : []));
+  private readonly painted = firstPaint();
+  protected readonly shownRows = computed(() => (this.painted.done() ? this.list.rows() : []));
 
   constructor() {
     this.initPageData();
   }
 
   ionViewDidEnter(): void {
-    if (!this.painted()) void afterNextPaint().then(() => this.painted.set(true));
+    this.painted.start();
   }
 
   /** Page 1 with the filters in force. */

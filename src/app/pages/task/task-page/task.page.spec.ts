@@ -54,7 +54,7 @@ describe('TaskPage', () => {
 
   afterEach(() => http.verify());
 
-  function create(params?: TaskPageParams) {
+  async function create(params?: TaskPageParams) {
     const fixture = TestBed.createComponent(TaskPage);
     if (params) fixture.componentRef.setInput('navParams', params);
     fixture.detectChanges();
@@ -66,11 +66,14 @@ describe('TaskPage', () => {
       fixture.detectChanges();
     };
     const spinner = () => ({ target: { complete: vi.fn() } });
+    // The rows, the pull and the boxes come with the frame after the screen.
+    await vi.waitUntil(() => page['painted'].done());
+    fixture.detectChanges();
     return { fixture, page, el, expectList, answer, spinner };
   }
 
-  it('the home shortcut copy asks for its status; an empty page shows the end line and no trigger', () => {
-    const { page, el, expectList, answer } = create({ type: 'waitPay' });
+  it('the home shortcut copy asks for its status; an empty page shows the end line and no trigger', async () => {
+    const { page, el, expectList, answer } = await create({ type: 'waitPay' });
     page.ionViewWillEnter();
     const req = expectList();
     expect(req.request.body).toEqual({
@@ -85,10 +88,10 @@ describe('TaskPage', () => {
     expect(el.querySelector('.status-strip .current')?.textContent?.trim()).toBe('待支付');
   });
 
-  it('stamps countDownLeft on arrival and again for every row when a page is appended', () => {
+  it('stamps countDownLeft on arrival and again for every row when a page is appended', async () => {
     vi.useFakeTimers({ now: 1_800_000_000_000 });
     try {
-      const { page, expectList, answer, spinner } = create();
+      const { page, expectList, answer, spinner } = await create();
       page.ionViewWillEnter();
       answer(expectList(), [
         { id: 1, countdown: Date.now() + 90_000 },
@@ -108,8 +111,8 @@ describe('TaskPage', () => {
   });
 
   describe('search', () => {
-    it('sends the name once with no status, clears it when page 1 arrives; page 2 goes without it', () => {
-      const { page, expectList, answer, spinner } = create({ type: 'InTransit' });
+    it('sends the name once with no status, clears it when page 1 arrives; page 2 goes without it', async () => {
+      const { page, expectList, answer, spinner } = await create({ type: 'InTransit' });
       page.ionViewWillEnter();
       answer(expectList(), rows(1, 5));
       page['isShowSearchModal'].set(true);
@@ -129,8 +132,8 @@ describe('TaskPage', () => {
       answer(more, []);
     });
 
-    it('a name left in the closed box goes with a pull and stays, then goes once with a status tap', () => {
-      const { page, expectList, answer, spinner } = create();
+    it('a name left in the closed box goes with a pull and stays, then goes once with a status tap', async () => {
+      const { page, expectList, answer, spinner } = await create();
       page.ionViewWillEnter();
       answer(expectList(), rows(1, 5));
       page['setConsigneeName']('周婷');
@@ -149,8 +152,8 @@ describe('TaskPage', () => {
       expect(expectList().request.body).toMatchObject({ consigneeName: null });
     });
 
-    it('a failed search keeps the rows, the name and the open box', () => {
-      const { page, expectList, answer } = create();
+    it('a failed search keeps the rows, the name and the open box', async () => {
+      const { page, expectList, answer } = await create();
       page.ionViewWillEnter();
       answer(expectList(), rows(1, 5));
       page['isShowSearchModal'].set(true);
@@ -164,8 +167,8 @@ describe('TaskPage', () => {
     });
   });
 
-  it('a status tapped after a list that ended shows the trigger again', () => {
-    const { page, el, expectList, answer } = create();
+  it('a status tapped after a list that ended shows the trigger again', async () => {
+    const { page, el, expectList, answer } = await create();
     page.ionViewWillEnter();
     answer(expectList(), rows(1, 2));
     expect(el.querySelector('ion-infinite-scroll')).toBeNull();
@@ -179,8 +182,8 @@ describe('TaskPage', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('reloads page 1 with the filter in force 1000 ms after each resume', () => {
-      const { page, expectList, answer } = create();
+    it('reloads page 1 with the filter in force 1000 ms after each resume', async () => {
+      const { page, expectList, answer } = await create();
       page.ionViewWillEnter();
       answer(expectList(), rows(1, 5));
       page['chooseStatus']('waitPay');
@@ -192,8 +195,8 @@ describe('TaskPage', () => {
       expect(expectList().request.body).toMatchObject({ ownerOrderState: 'waitPay' });
     });
 
-    it('a wait pending when the screen goes is cancelled, and later resumes are not heard', () => {
-      const { fixture } = create({ type: 'waitPay' });
+    it('a wait pending when the screen goes is cancelled, and later resumes are not heard', async () => {
+      const { fixture } = await create({ type: 'waitPay' });
       resume.next();
       fixture.destroy();
       vi.advanceTimersByTime(2000);
@@ -207,7 +210,7 @@ describe('TaskPage', () => {
     it('opens the choice once with the amount as a number and does not reload after it closes', async () => {
       let close!: () => void;
       nav.openModal.mockReturnValue(new Promise<void>((done) => (close = done)));
-      const { page } = create();
+      const { page } = await create();
       const row: WaybillListItem = { id: 9, waybillNo: 'YD9', truckWholeCost: '1280.50' };
       const first = page.toPay(row);
       void page.toPay(row);
@@ -230,15 +233,32 @@ describe('TaskPage', () => {
     });
   });
 
-  it('each list holds its own waybill service', () => {
-    const a = create().fixture.debugElement.injector.get(TaskModuleService);
-    const b = create().fixture.debugElement.injector.get(TaskModuleService);
+  it('shows its header and status strip first; the rows, the pull and the boxes come a frame later', async () => {
+    const fixture = TestBed.createComponent(TaskPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    http.expectOne(LIST).flush({ code: 200, data: rows(1, 2) });
+    fixture.detectChanges();
+    const parts = () =>
+      ['order-card', 'list-refresher', 'default-modal', 'waybill-boxes'].filter((t) => el.querySelector(t));
+    expect(el.querySelector('.status-strip')?.textContent).toContain('全部');
+    expect(parts()).toEqual([]);
+    await vi.waitUntil(() => page['painted'].done());
+    fixture.detectChanges();
+    expect(parts()).toEqual(['order-card', 'list-refresher', 'default-modal', 'waybill-boxes']);
+  });
+
+  it('each list holds its own waybill service', async () => {
+    const a = (await create()).fixture.debugElement.injector.get(TaskModuleService);
+    const b = (await create()).fixture.debugElement.injector.get(TaskModuleService);
     expect(a).not.toBe(b);
     expect(() => TestBed.inject(TaskModuleService)).toThrow();
   });
 
-  it('pushes the detail and the tracking screen with the row itself', () => {
-    const { page } = create();
+  it('pushes the detail and the tracking screen with the row itself', async () => {
+    const { page } = await create();
     const row: WaybillListItem = { id: 1, waybillNo: 'YD1' };
     page.toOrderDetailPage(row);
     page.traceInfo(row);
@@ -251,7 +271,7 @@ describe('TaskPage', () => {
 
   it('the card actions run on the list: a payment report and a rating reload page 1', async () => {
     const toast = vi.spyOn(TestBed.inject(GlobalService), 'showToast').mockResolvedValue(undefined);
-    const { page, el, fixture, expectList, answer } = create();
+    const { page, el, fixture, expectList, answer } = await create();
     page.ionViewWillEnter();
     const row = {
       id: 9,
@@ -329,7 +349,7 @@ describe('TaskPage', () => {
     ])('$button opens one dialog and sends one request', async ({ button, row, choose, request, sent }) => {
       localStorage.setItem(StorageKeys.UserDetailInfo, JSON.stringify({ mobile: '13800138000' }));
       alerts.leave = 'held';
-      const { page, el, expectList, answer } = create();
+      const { page, el, expectList, answer } = await create();
       page.ionViewWillEnter();
       answer(expectList(), [{ id: 1, waybillNo: 'YD1', ...row }]);
       const tap = () =>
@@ -361,7 +381,7 @@ describe('TaskPage', () => {
     it('付款 on an unpaid card opens one payment choice until it closes', async () => {
       let close!: () => void;
       nav.openModal.mockReturnValue(new Promise<void>((done) => (close = done)));
-      const { page, el, expectList, answer } = create();
+      const { page, el, expectList, answer } = await create();
       page.ionViewWillEnter();
       answer(expectList(), [{ id: 1, waybillNo: 'YD1', ownerOrderState: 'waitPay' }]);
       const pay = [...el.querySelectorAll<HTMLElement>('order-card .buttons button')].find(
@@ -395,8 +415,8 @@ describe('TaskPage', () => {
       countdown: NOW + secondsLeft * 1000,
     });
 
-    function shownList() {
-      const c = create();
+    async function shownList() {
+      const c = await create();
       c.page.ionViewWillEnter();
       const cards = () => [...c.el.querySelectorAll<HTMLElement>('order-card')];
       const clocks = () => cards().map((card) => card.querySelector('count-down')?.textContent ?? '-');
@@ -408,7 +428,7 @@ describe('TaskPage', () => {
     it('one interval beats every countdown on the screen and ends with the screen', async () => {
       const started = vi.spyOn(globalThis, 'setInterval');
       const cleared = vi.spyOn(globalThis, 'clearInterval');
-      const { fixture, expectList, answer, clocks } = shownList();
+      const { fixture, expectList, answer, clocks } = await shownList();
       answer(expectList(), [waiting(1, 90), waiting(2, 30), waiting(3, 600), { id: 4 }, waiting(5, 5)]);
       await pass(1000);
       expect(clocks()).toEqual(['00:01:29', '00:00:29', '00:09:59', '-', '00:00:04']);
@@ -422,7 +442,7 @@ describe('TaskPage', () => {
     it('the interval ends once the last countdown on the screen reaches 0', async () => {
       const started = vi.spyOn(globalThis, 'setInterval');
       const cleared = vi.spyOn(globalThis, 'clearInterval');
-      const { expectList, answer, clocks, cards, labels } = shownList();
+      const { expectList, answer, clocks, cards, labels } = await shownList();
       answer(expectList(), [waiting(1, 1.5), waiting(2, 2.5)]);
       await pass(2000);
       expect(clocks()).toEqual(['00:00:00', '00:00:01']);
@@ -435,7 +455,7 @@ describe('TaskPage', () => {
     });
 
     it('a page appended leaves the cards shown in place, their countdowns running on', async () => {
-      const { page, expectList, answer, spinner, cards, clocks } = shownList();
+      const { page, expectList, answer, spinner, cards, clocks } = await shownList();
       answer(expectList(), [waiting(1, 90), waiting(2, 30), { id: 3 }, { id: 4 }, { id: 5 }]);
       await pass(1000);
       const before = cards();
@@ -449,7 +469,7 @@ describe('TaskPage', () => {
     });
 
     it('a markup restarts the card of its waybill; a reload with the same window keeps it', async () => {
-      const { page, expectList, answer, cards, clocks, labels } = shownList();
+      const { page, expectList, answer, cards, clocks, labels } = await shownList();
       const ended = { ...waiting(1, -30), truckWholeCost: 120 };
       answer(expectList(), [ended, waiting(2, 30)]);
       await pass(1000);
@@ -477,17 +497,17 @@ describe('TaskPage', () => {
   });
   describe('the boxes', () => {
     /** The tags of the elements made while `run` runs. */
-    function made(run: () => void): string[] {
+    async function made(run: () => unknown): Promise<string[]> {
       const create = vi.spyOn(document, 'createElement');
       try {
-        run();
+        await run();
         return create.mock.calls.map(([tag]) => String(tag).toLowerCase());
       } finally {
         create.mockRestore();
       }
     }
 
-    type Screen = ReturnType<typeof create>;
+    type Screen = Awaited<ReturnType<typeof create>>;
     type Flag = { set(v: boolean): void };
     const service = <T>(screen: Screen, type: Type<T>) => screen.fixture.debugElement.injector.get(type);
     it.each<[string, (screen: Screen) => Flag, string[]]>([
@@ -495,18 +515,18 @@ describe('TaskPage', () => {
       ['请付款', (s) => service(s, WaybillActions).isShowPayModal, ['ion-select', 'ion-select-option']],
       ['签名方式', (s) => service(s, ContractSigning).isSignModal, ['ion-radio-group', 'ion-checkbox']],
       ['查询', (s) => s.page['isShowSearchModal'], ['ion-input']],
-    ])('%s is built when it first opens, then kept', (_box, flag, parts) => {
+    ])('%s is built when it first opens, then kept', async (_box, flag, parts) => {
       let screen!: Screen;
-      const withScreen = made(() => (screen = create()));
+      const withScreen = await made(async () => (screen = await create()));
       expect(parts.filter((p) => withScreen.includes(p))).toEqual([]);
       const { fixture } = screen;
       const open = flag(screen);
-      const opening = made(() => {
+      const opening = await made(() => {
         open.set(true);
         fixture.detectChanges();
       });
       expect(parts.filter((p) => opening.includes(p))).toEqual(parts);
-      const again = made(() => {
+      const again = await made(() => {
         open.set(false);
         fixture.detectChanges();
         open.set(true);

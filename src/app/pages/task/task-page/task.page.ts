@@ -23,6 +23,7 @@ import { EMPTY, filter, fromEvent, merge, mergeMap, timer } from 'rxjs';
 import { ListRefresherComponent } from '@app/components/list-refresher/list-refresher.component';
 import { DefaultModalComponent } from '@app/components/default-modal/default-modal.component';
 import { onceTrue } from '@app/services/util/once-true';
+import { firstPaint } from '@app/services/util/next-paint';
 import { CountdownTicker } from '../components/count-down/countdown-ticker';
 import { OrderCardComponent } from '../components/order-card/order-card.component';
 import { WaybillBoxesComponent } from '../components/waybill-boxes/waybill-boxes.component';
@@ -109,11 +110,15 @@ export class TaskPage implements OnInit {
 
   protected readonly actions = inject(WaybillActions);
 
+  /** The header and the status strip come first; the rows, the pull and the boxes a frame later. */
+  protected readonly painted = firstPaint();
+
   // The boxes' contents are made when each first opens.
   protected readonly searchBoxUsed = onceTrue(this.isShowSearchModal);
   protected readonly signBoxUsed = onceTrue(this.contract.isSignModal);
 
   constructor() {
+    this.painted.start();
     this.actions.attach({ variant: 'list', reload: () => this.initData() });
     const platform = inject(Platform);
     // In a browser a tab shown again is the nearest thing to a resume.
