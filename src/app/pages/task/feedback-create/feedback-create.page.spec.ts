@@ -9,19 +9,9 @@ import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 import { rebuildSubmitParam } from './feedback-param';
 import { FeedbackCreatePage } from './feedback-create.page';
+import { FEEDBACK_PARAMS } from '@testing/feedback-params';
 
-const PARAMS = {
-  waybillNo: 'YD001',
-  orgId: 'org-1',
-  orgName: 'Korvantis',
-  feedbackUserId: 501,
-  feedbackName: '张三物流',
-  piece: 7,
-  abnormalType: null,
-  taskNo: 0,
-  deptId: 'd-1',
-  deptName: '华南部',
-};
+const PARAMS = FEEDBACK_PARAMS;
 
 describe('FeedbackCreatePage', () => {
   let http: HttpTestingController;

@@ -1,18 +1,8 @@
 import { AbnormalSubmitParam } from '@app/services/waybills/waybill.model';
 import { feedbackProblem, rebuildSubmitParam } from './feedback-param';
+import { FEEDBACK_PARAMS } from '@testing/feedback-params';
 
-const PARAMS = {
-  waybillNo: 'YD001',
-  orgId: 'org-1',
-  orgName: 'Korvantis',
-  feedbackUserId: 501,
-  feedbackName: '张三物流',
-  piece: 7,
-  abnormalType: null,
-  taskNo: 0,
-  deptId: 'd-1',
-  deptName: '华南部',
-};
+const PARAMS = FEEDBACK_PARAMS;
 
 describe('rebuildSubmitParam', () => {
   it('takes own fields only, empty as "", piece 0', () => {

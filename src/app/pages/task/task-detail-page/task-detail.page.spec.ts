@@ -5,6 +5,7 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { tapAgainUntilReply } from '@testing/tap-again';
 import {
   type FakeAlert,
   FakeAlertController,
@@ -184,7 +185,6 @@ describe('TaskDetailPage', () => {
   });
 
   describe('a footer button tapped again before its dialog or its reply', () => {
-    const tick = () => new Promise<void>((done) => setTimeout(done));
     it.each([
       {
         button: '取消订单',
@@ -217,22 +217,7 @@ describe('TaskDetailPage', () => {
         [...el.querySelectorAll<HTMLElement>('ion-footer ion-button')]
           .find((b) => b.textContent?.trim() === button)!
           .click();
-      tap();
-      tap();
-      await tick();
-      if (choose) {
-        expect(alerts.alerts).toHaveLength(1);
-        choose(alerts.last!);
-        tap();
-        await tick();
-        alerts.last!.gone();
-        await tick();
-      }
-      const req = http.expectOne(request);
-      tap();
-      await tick();
-      http.expectNone(request);
-      expect(alerts.alerts).toHaveLength(choose ? 1 : 0);
+      const req = await tapAgainUntilReply({ tap, alerts, http, choose, request });
       sent(req);
       req.flush({ code: 500, message: 'x' }, { status: 500, statusText: 'x' });
     });

@@ -15,6 +15,7 @@ import { TaskModuleService } from '@app/services/waybills/task-module.service';
 import { type WaybillListItem } from '@app/services/waybills/waybill.model';
 import { FakeDialer } from '@testing/fake-dialer';
 import { GlobalService } from '@app/services/feedback/global.service';
+import { tapAgainUntilReply } from '@testing/tap-again';
 import {
   type FakeAlert,
   FakeAlertController,
@@ -356,22 +357,7 @@ describe('TaskPage', () => {
         [...el.querySelectorAll<HTMLElement>('order-card .buttons button')]
           .find((b) => b.textContent?.trim() === button)!
           .click();
-      tap();
-      tap();
-      await tick();
-      if (choose) {
-        expect(alerts.alerts).toHaveLength(1);
-        choose(alerts.last!);
-        tap();
-        await tick();
-        alerts.last!.gone();
-        await tick();
-      }
-      const req = http.expectOne(request);
-      tap();
-      await tick();
-      http.expectNone(request);
-      expect(alerts.alerts).toHaveLength(choose ? 1 : 0);
+      const req = await tapAgainUntilReply({ tap, alerts, http, choose, request });
       expect(nav.push).not.toHaveBeenCalled();
       sent(req);
       req.flush('down', { status: 502, statusText: 'Bad Gateway' });
