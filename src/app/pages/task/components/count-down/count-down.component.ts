@@ -2,8 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
-  afterNextRender,
   type OnInit,
   inject,
   model,
@@ -23,9 +21,6 @@ export function countdownRuns(value: unknown): value is number {
   selector: 'count-down',
   template: `<span class="count-down">00:{{ pad(min()) }}:{{ pad(second()) }}</span>`,
   styles: `
-    :host {
-      display: inline-block;
-    }
     .count-down {
       font-variant-numeric: tabular-nums;
     }
@@ -45,18 +40,6 @@ export class CountDownComponent implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
-    // "00:mm:ss" in tabular digits never changes size: once the box holds its first text at that
-    // size, a tick lays out and paints the box alone, not the card and the list around it.
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    afterNextRender({
-      earlyRead: () => host.getBoundingClientRect(),
-      write: ({ width, height }) => {
-        if (!width || !height) return;
-        host.style.width = `${width}px`;
-        host.style.height = `${height}px`;
-        host.style.contain = 'strict';
-      },
-    });
   }
 
   ngOnInit(): void {
