@@ -93,4 +93,41 @@ describe('CountDownComponent', () => {
     c.fixture.destroy();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('off screen keeps counting without redrawing its text, and shows the time left when seen again', async () => {
+    const watched = new Map<
+      Element,
+      (entries: Array<{ target: Element; isIntersecting: boolean }>) => void
+    >();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(
+          private readonly report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void,
+        ) {}
+        observe(el: Element) {
+          watched.set(el, this.report);
+        }
+        unobserve(el: Element) {
+          watched.delete(el);
+        }
+      },
+    );
+    try {
+      const c = await start(65);
+      const host = c.fixture.nativeElement as HTMLElement;
+      const sight = (seen: boolean) => watched.get(host)!([{ target: host, isIntersecting: seen }]);
+      expect(await c.tick()).toBe('00:01:04');
+      sight(false);
+      expect(await c.tick()).toBe('00:01:04');
+      expect(await c.tick()).toBe('00:01:04');
+      expect(c.written.at(-1)).toBe(62);
+      sight(true);
+      expect(await c.shown()).toBe('00:01:02');
+      c.fixture.destroy();
+      expect(watched.has(host)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -2,12 +2,36 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   type OnInit,
   inject,
   model,
   signal,
 } from '@angular/core';
 import { CountdownTicker } from './countdown-ticker';
+
+/**
+ * One observer for every countdown: off screen (or on a hidden page) a countdown keeps counting
+ * but leaves its text alone, so a tick redraws only what can be seen. Without the browser's
+ * observer every countdown counts as seen.
+ */
+let watcher: IntersectionObserver | null = null;
+const onSight = new WeakMap<Element, (seen: boolean) => void>();
+
+function watchSight(host: Element, seen: (now: boolean) => void): () => void {
+  if (typeof IntersectionObserver !== 'function') return () => undefined;
+  // Rows just below the fold are drawn before they scroll in.
+  watcher ??= new IntersectionObserver(
+    (entries) => entries.forEach((e) => onSight.get(e.target)?.(e.isIntersecting)),
+    { rootMargin: '200px 0px' },
+  );
+  onSight.set(host, seen);
+  watcher.observe(host);
+  return () => {
+    watcher?.unobserve(host);
+    onSight.delete(host);
+  };
+}
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n));
 
@@ -37,9 +61,20 @@ export class CountDownComponent implements OnInit {
 
   private readonly ticker = inject(CountdownTicker);
   private leave: (() => void) | null = null;
+  private seen = true;
+  /** Whole seconds left as last counted; null before the first tick. */
+  private whole: number | null = null;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.stop());
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const unwatch = watchSight(host, (seen) => {
+      this.seen = seen;
+      if (seen) this.show();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      unwatch();
+      this.stop();
+    });
   }
 
   ngOnInit(): void {
@@ -50,11 +85,16 @@ export class CountDownComponent implements OnInit {
   private tick(): void {
     const now = this.countTime() ?? 0;
     const left = now >= 1 ? now - 1 : 0;
-    const whole = Math.ceil(left);
-    this.min.set(Math.floor(whole / 60));
-    this.second.set(whole % 60);
+    this.whole = Math.ceil(left);
+    if (this.seen) this.show();
     this.countTime.set(left);
     if (left === 0) this.stop();
+  }
+
+  private show(): void {
+    if (this.whole === null) return;
+    this.min.set(Math.floor(this.whole / 60));
+    this.second.set(this.whole % 60);
   }
 
   private stop(): void {
