@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInByApi, test } from './fixtures';
+import { samplePng } from './sample-png';
 
 const push = (page: Page, name: string, params?: unknown) =>
   page.evaluate(
@@ -12,19 +13,6 @@ const push = (page: Page, name: string, params?: unknown) =>
   );
 
 const screen = (page: Page) => page.locator('feedback-create-page').filter({ visible: true });
-
-async function samplePng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 40;
-    c.height = 30;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#c03';
-    ctx.fillRect(0, 0, 40, 30);
-    return c.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
 
 async function stored(url: string): Promise<Array<Record<string, unknown>>> {
   const res = await fetch(`${url}/__test__/stored?table=abnormals`);

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, pressBack, signInByApi, test } from './fixtures';
+import { samplePng } from './sample-png';
 
 const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
 
@@ -9,19 +10,6 @@ async function hold(page: Page, path: string): Promise<() => Promise<Route>> {
   const route = new Promise<Route>((resolve) => (held = resolve));
   await page.route(`**/apis/${path}`, (r) => held(r), { times: 1 });
   return () => route;
-}
-
-async function samplePng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 40;
-    c.height = 30;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#c03';
-    ctx.fillRect(0, 0, 40, 30);
-    return c.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
 test.describe('a save whose reply comes after the user went back', () => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_OWNER, type DemoControl, expect, signInByApi, test } from './fixtures';
+import { samplePng } from './sample-png';
 
 const REGISTER_OWNER = { mobile: '13800138001', password: 'demo1234' };
 
@@ -24,24 +25,13 @@ async function drawOn(page: Page, canvas: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-async function samplePng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 48;
-    c.height = 30;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#36c';
-    ctx.fillRect(0, 0, 48, 30);
-    return c.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
-
 async function uploadVia(page: Page, uploader: Locator): Promise<void> {
   await uploader.locator('.add-tile').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: '本地上传' }).click();
-  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: await samplePng(page) });
+  await (
+    await chooser
+  ).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: await samplePng(page, 48, '#36c') });
 }
 
 const setIdentity = (demo: DemoControl, mobile: string, state: string) =>

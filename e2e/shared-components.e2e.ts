@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_OWNER, expect, signInByApi, test } from './fixtures';
+import { samplePng } from './sample-png';
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 
@@ -32,20 +33,6 @@ async function drawOn(page: Page, canvas: Locator): Promise<void> {
   for (let i = 1; i <= 12; i++)
     await page.mouse.move(box.x + 30 + i * 20, box.y + (i % 2 ? 200 : 60), { steps: 4 });
   await page.mouse.up();
-}
-
-/** A small real PNG, drawn by the browser itself. */
-async function samplePng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 40;
-    c.height = 30;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#c03';
-    ctx.fillRect(0, 0, 40, 30);
-    return c.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
 test.describe('shared components', () => {
