@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { DEMO_OWNER, KEYS, expect, signInByApi, test, type DemoControl } from './fixtures';
+import { drawOn } from './pictures';
 
 const list = (page: Page) => page.locator('task-page').filter({ visible: true });
 const cards = (page: Page) => list(page).locator('order-card');
@@ -49,15 +50,6 @@ async function toSign(page: Page): Promise<string[]> {
   const offering = cards(page).filter({ has: page.getByRole('button', { name: '去签字' }) });
   await expect(offering.first()).toBeVisible();
   return offering.locator('.waybill-no').allInnerTexts();
-}
-
-async function drawOn(page: Page, canvas: Locator): Promise<void> {
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 60);
-  await page.mouse.down();
-  for (let i = 1; i < 8; i++)
-    await page.mouse.move(box.x + 30 + i * 20, box.y + (i % 2 ? 200 : 60), { steps: 4 });
-  await page.mouse.up();
 }
 
 test.describe('contract signing and export', () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInByApi, test } from './fixtures';
-import { samplePng } from './sample-png';
+import { samplePng } from './pictures';
 
 const push = (page: Page, name: string, params?: unknown) =>
   page.evaluate(

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, pressBack, signInByApi, test } from './fixtures';
-import { samplePng } from './sample-png';
+import { samplePng } from './pictures';
 
 const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_OWNER, type DemoControl, expect, signInByApi, test } from './fixtures';
-import { samplePng } from './sample-png';
+import { drawOn, samplePng } from './pictures';
 
 const REGISTER_OWNER = { mobile: '13800138001', password: 'demo1234' };
 
@@ -16,15 +16,6 @@ async function openMine(page: Page): Promise<void> {
 }
 
 /** Draws a zigzag with the mouse, which Chromium reports as pointer events. */
-async function drawOn(page: Page, canvas: Locator): Promise<void> {
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 60);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++)
-    await page.mouse.move(box.x + 30 + i * 20, box.y + (i % 2 ? 200 : 60), { steps: 4 });
-  await page.mouse.up();
-}
-
 async function uploadVia(page: Page, uploader: Locator): Promise<void> {
   await uploader.locator('.add-tile').click();
   const chooser = page.waitForEvent('filechooser');
@@ -161,7 +152,7 @@ test.describe('profile', () => {
     await add.click();
     modal = page.locator('ion-modal');
     await expect(modal.getByRole('button', { name: '签好了' })).toBeInViewport();
-    await drawOn(page, modal.locator('canvas'));
+    await drawOn(page, modal.locator('canvas'), 10);
     await modal.getByRole('button', { name: '签好了' }).click();
     await expect(modal).toHaveCount(0);
     const card = screen.locator('.sign-card');

@@ -1,21 +1,13 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { AppConstants } from '../src/app/services/settings/app-constants';
 import { expect, signInByApi, test } from './fixtures';
+import { drawOn } from './pictures';
 
 /** The screen that shows on top: Ionic keeps the pages below it in the DOM. */
 const top = (page: Page, selector: string): Locator =>
   page.locator(`${selector}:not(.ion-page-hidden)`).last();
 
 const pad = (page: Page) => page.locator('ion-modal sign-contact-modal');
-
-async function drawOn(page: Page, canvas: Locator): Promise<void> {
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 60);
-  await page.mouse.down();
-  for (let i = 1; i < 8; i++)
-    await page.mouse.move(box.x + 30 + i * 20, box.y + (i % 2 ? 200 : 60), { steps: 4 });
-  await page.mouse.up();
-}
 
 /** Object-store uploads are held, never answered, until `release`; later ones go through. */
 async function holdUploads(page: Page): Promise<{ held: Route[]; release(): void }> {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** A small real PNG, drawn by the browser itself, for the pickers and uploads. */
 export async function samplePng(page: Page, width = 40, colour = '#c03'): Promise<Buffer> {
@@ -15,4 +15,14 @@ export async function samplePng(page: Page, width = 40, colour = '#c03'): Promis
     [width, colour] as const,
   );
   return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** A zigzag signature across a pad, drawn with the mouse. */
+export async function drawOn(page: Page, canvas: Locator, strokes = 7): Promise<void> {
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= strokes; i++)
+    await page.mouse.move(box.x + 30 + i * 20, box.y + (i % 2 ? 200 : 60), { steps: 4 });
+  await page.mouse.up();
 }
