@@ -31,7 +31,7 @@ import { UploadImageService } from '@app/services/uploads/upload-image.service';
 import { UtilService } from '@app/services/util/util.service';
 import { SubmitGuard } from '@app/services/util/submit-guard';
 import { onceTrue } from '@app/services/util/once-true';
-import { afterNextPaint } from '@app/services/util/next-paint';
+import { firstPaint } from '@app/services/util/next-paint';
 import {
   type CarType,
   type CreateOrderVo,
@@ -158,8 +158,7 @@ export class CreateOrderPage implements OnInit, OnDestroy {
    * The rows below the first screenful (the two yes-or-no selects down to the agreement line) are
    * made right after the screen's first frame, so the tap that opens the form does not wait for them.
    */
-  protected readonly restShown = signal(false);
-  private destroyed = false;
+  protected readonly rest = firstPaint();
   protected readonly isTimePicker = signal(false);
   /** The time picker and the price box are made when first opened. */
   protected readonly timePickerUsed = onceTrue(this.isTimePicker);
@@ -185,7 +184,6 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.price$.dispose();
   }
 
@@ -194,7 +192,7 @@ export class CreateOrderPage implements OnInit, OnDestroy {
     this.loadDictionary('包装', this.packList);
     this.loadDictionary('装载要求', this.loadList);
     // Entering work runs just before the screen's first frame.
-    if (!this.restShown()) void afterNextPaint().then(() => this.destroyed || this.restShown.set(true));
+    this.rest.start();
   }
 
   private get record(): CreateOrderVo {
