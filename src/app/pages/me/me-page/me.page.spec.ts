@@ -59,9 +59,9 @@ describe('MePage', () => {
     };
   }
 
-  it('asks the three queries side by side and takes replies in any order; owner values stay in memory', () => {
+  it('asks the three queries side by side and takes replies in any order; owner values stay in memory', async () => {
     const { fixture, page, text } = create();
-    page.ionViewWillEnter();
+    await page.ionViewWillEnter();
     const sum = http.expectOne(SUM);
     const owner = http.expectOne((r) => r.url === OWNER && r.params.get('mobile') === '13800138000');
     const grade = http.expectOne((r) => r.url === GRADE && r.params.get('userId') === '501');
@@ -96,13 +96,13 @@ describe('MePage', () => {
     });
   });
 
-  it('replies without data change nothing', () => {
+  it('replies without data change nothing', async () => {
     const { page } = create();
-    page.ionViewWillEnter();
+    await page.ionViewWillEnter();
     http.expectOne(SUM).flush({ code: 200, data: { waybillNoQuantity: 2, totalCost: 100 } });
     http.expectOne((r) => r.url === OWNER).flush({ code: 200, data: null });
     http.expectOne((r) => r.url === GRADE).flush({ code: 200, data: { average: 5 } });
-    page.ionViewWillEnter();
+    await page.ionViewWillEnter();
     http.expectOne(SUM).flush({ code: 200 });
     http.expectOne((r) => r.url === OWNER).flush({ code: 200 });
     http.expectOne((r) => r.url === GRADE).flush({ code: 200 });
@@ -112,10 +112,10 @@ describe('MePage', () => {
     expect(page.userDetailInfo()?.name).toBe('张三');
   });
 
-  it('opens the prompt at every enter at which the owner is "Register"', () => {
+  it('opens the prompt at every enter at which the owner is "Register"', async () => {
     const { fixture, page } = create();
     for (let i = 0; i < 2; i++) {
-      page.ionViewWillEnter();
+      await page.ionViewWillEnter();
       http.expectOne(SUM).flush({ code: 200, data: {} });
       http
         .expectOne((r) => r.url === OWNER)
@@ -137,9 +137,9 @@ describe('MePage', () => {
     ['an array', '[1,2]'],
     ['without a mobile', JSON.stringify({ id: 1, name: 'x' })],
     ['with an empty mobile', JSON.stringify({ id: 1, mobile: '' })],
-  ])('a stored record %s sends the user to sign in, without owner or grade query', (_, stored) => {
+  ])('a stored record %s sends the user to sign in, without owner or grade query', async (_, stored) => {
     const { page } = create(stored);
-    expect(() => page.ionViewWillEnter()).not.toThrow();
+    await expect(page.ionViewWillEnter()).resolves.toBeUndefined();
     http.expectOne(SUM).flush({ code: 200, data: {} });
     http.expectNone((r) => r.url === OWNER);
     http.expectNone((r) => r.url === GRADE);
@@ -149,7 +149,7 @@ describe('MePage', () => {
 });
 
 describe('MePage and the session', () => {
-  it('reads the signed-in user, not storage; a session ended in this run sends to sign in', () => {
+  it('reads the signed-in user, not storage; a session ended in this run sends to sign in', async () => {
     localStorage.setItem(StorageKeys.UserDetailInfo, JSON.stringify(STORED));
     const nav = new FakeAppNav();
     const toast = vi.fn().mockResolvedValue(undefined);
@@ -166,14 +166,14 @@ describe('MePage and the session', () => {
     const http = TestBed.inject(HttpTestingController);
     const page = TestBed.createComponent(MePage).componentInstance;
 
-    page.ionViewWillEnter();
+    await page.ionViewWillEnter();
     http.expectOne(SUM).flush({ code: 200, data: {} });
     http.expectOne((r) => r.url === OWNER && r.params.get('mobile') === '13900000000').flush({ code: 200 });
     http.expectOne((r) => r.url === GRADE && r.params.get('userId') === '9').flush({ code: 200 });
     expect(page.userDetailInfo()?.id).toBe(9);
 
     user.clear();
-    page.ionViewWillEnter();
+    await page.ionViewWillEnter();
     http.expectOne(SUM).flush({ code: 200, data: {} });
     http.expectNone((r) => r.url === OWNER || r.url === GRADE);
     expect(toast).toHaveBeenCalledWith('读取用户信息，请重新登录');

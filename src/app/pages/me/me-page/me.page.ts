@@ -11,6 +11,7 @@ import { PhoneMaskPipe } from '@app/pipes/phone-mask.pipe';
 import { CurrentUser, type UserDetailInfo } from '@app/services/auth/current-user';
 import { AppNav } from '@app/services/navigation/app-nav.service';
 import { MePageService, type MonthSum, type OwnerInfo } from '@app/services/owner/me-page.service';
+import { afterNextPaint } from '@app/services/util/next-paint';
 import { UtilService } from '@app/services/util/util.service';
 import { warmImages } from '@app/services/util/warm-images';
 import { identityLabel } from './me-labels';
@@ -63,7 +64,14 @@ export class MePage {
 
   protected readonly label = () => identityLabel(this.userDetailInfo()?.isIdentityReview);
 
-  ionViewWillEnter(): void {
+  /** Sends the tab's queries once its first frame is painted: that frame shows what is already known. */
+  async ionViewWillEnter(): Promise<void> {
+    const user = this.currentUser.user();
+    if (user?.mobile) {
+      this.userDetailInfo.set(user);
+      this.mobile.set(user.mobile);
+    }
+    await afterNextPaint();
     this.mePageService.findThisMonthSum().subscribe({
       next: (reply) => {
         const sum = reply?.data as MonthSum | undefined | null;
@@ -75,14 +83,11 @@ export class MePage {
     });
 
     // A record without a mobile would send the owner query for nothing.
-    const user = this.currentUser.user();
     if (!user?.mobile) {
       void this.util.toastNotify('读取用户信息，请重新登录');
       void this.nav.setRoot('LoginPage');
       return;
     }
-    this.userDetailInfo.set(user);
-    this.mobile.set(user.mobile);
 
     this.mePageService.findOwner(user.mobile).subscribe({
       next: (reply) => {

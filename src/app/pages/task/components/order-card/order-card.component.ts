@@ -10,9 +10,6 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { IonIcon } from '@app/ionic/ion-icon';
-import { addIcons } from 'ionicons';
-import { call as callIcon } from 'ionicons/icons';
 import { OrderStatusPipe } from '../../order-status.pipe';
 import { PhoneMaskPipe } from '@app/pipes/phone-mask.pipe';
 import { DIALER } from '@app/services/bridges/dialer.bridge';
@@ -22,14 +19,12 @@ import { CountDownComponent } from '../count-down/count-down.component';
 import { CountdownTicker } from '../count-down/countdown-ticker';
 import { type CardAction, type CardButton, cardButtons, localDateTime } from './order-card.rules';
 
-addIcons({ call: callIcon });
-
 /** One waybill of the list with the buttons its status allows; the list handles every tap. */
 @Component({
   selector: 'order-card',
   templateUrl: './order-card.component.html',
   styleUrl: './order-card.component.scss',
-  imports: [IonIcon, CountDownComponent, OrderStatusPipe, PhoneMaskPipe],
+  imports: [CountDownComponent, OrderStatusPipe, PhoneMaskPipe],
   // Redrawn only for its own row and its own countdown: a tick elsewhere checks nothing here.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
