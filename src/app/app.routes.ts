@@ -24,16 +24,16 @@ const navParams: ResolveFn<unknown> = (route) => inject(NavParamStore).get(route
 /** A pushed screen whose parameters are gone (the page was reloaded) falls back to its stack's root. */
 const knownNavId: CanActivateFn = (route: ActivatedRouteSnapshot) => {
   if (inject(NavParamStore).has(route.paramMap.get('navId'))) return true;
-  const inTabs = route.parent?.routeConfig?.path === 'tabs';
-  return inject(Router).parseUrl(inTabs ? `/tabs/${route.url[0]?.path}` : '/');
+  const tab = route.parent?.parent?.routeConfig?.path === 'tabs' ? route.parent.routeConfig?.path : null;
+  return inject(Router).parseUrl(tab ? `/tabs/${tab}` : '/');
 };
 
 /** Preloading order (`PreloadWhenIdle`): the tab roots (0), then what a tap on them or on home opens (1). */
 const PRELOAD_SOON = new Set(['TaskDetailPage', 'CreateOrderPage', 'CourseDetailPage']);
 
-function pushedRoute(prefix: string, entry: PageEntry): Route {
+function pushedRoute(entry: PageEntry): Route {
   const route: Route = {
-    path: `${prefix}${entry.segment}/:navId`,
+    path: `${entry.segment}/:navId`,
     resolve: { navParams },
     canActivate: [knownNavId],
   };
@@ -52,20 +52,25 @@ export const routes: Routes = [
     path: 'tabs',
     // Lazy, as every tab root: a new user's first load is the root, consent and sign-in only.
     loadComponent: () => import('@app/tabs/tabs.page').then((m) => m.TabsPage),
+    // Each tab's screens under its own address, so that matching an address tries one tab's
+    // routes, not every tab's: each tab switch and push matches its address.
     children: [
-      ...TABS.flatMap((tab) => [
-        tab.root.component
-          ? { path: tab.path, component: tab.root.component, data: { pageName: tab.root.name } }
-          : {
-              path: tab.path,
-              loadComponent: tab.root.load,
-              data: { pageName: tab.root.name, preloadRank: 0 },
-            },
-        ...pages.map((entry) => pushedRoute(`${tab.path}/`, entry)),
-      ]),
+      ...TABS.map((tab): Route => ({
+        path: tab.path,
+        children: [
+          tab.root.component
+            ? { path: '', component: tab.root.component, data: { pageName: tab.root.name } }
+            : {
+                path: '',
+                loadComponent: tab.root.load,
+                data: { pageName: tab.root.name, preloadRank: 0 },
+              },
+          ...pages.map(pushedRoute),
+        ],
+      })),
       { path: '', pathMatch: 'full', redirectTo: 'home' },
     ],
   },
-  ...pages.map((entry) => pushedRoute('', entry)),
+  ...pages.map(pushedRoute),
   { path: '**', redirectTo: '' },
 ];
