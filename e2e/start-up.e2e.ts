@@ -47,6 +47,24 @@ test.describe('start-up', () => {
     }
   });
 
+  test('a reloaded push, whose parameters are gone, opens the root of its own stack', async ({
+    page,
+    demo,
+    consented: _,
+  }) => {
+    await signInByApi(page, demo);
+    for (const [address, root, screen] of [
+      ['/tabs/mine/setting.page/41', /\/tabs\/mine$/, 'me-page'],
+      ['/tabs/task/setting.page/42', /\/tabs\/task$/, 'task-page'],
+      ['/setting.page/43', /\/tabs\/home$/, 'page-home'],
+    ] as const) {
+      await page.goto(address);
+      await expect(page).toHaveURL(root);
+      await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible();
+      await expect(page.locator('setting-page')).toHaveCount(0);
+    }
+  });
+
   test('a stored user record that is not JSON opens sign-in instead of breaking start-up', async ({
     page,
     consented: _,
