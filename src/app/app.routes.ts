@@ -52,8 +52,8 @@ export const routes: Routes = [
     path: 'tabs',
     // Lazy, as every tab root: a new user's first load is the root, consent and sign-in only.
     loadComponent: () => import('@app/tabs/tabs.page').then((m) => m.TabsPage),
-    // Each tab's screens under its own address, so that matching an address tries one tab's
-    // routes, not every tab's: each tab switch and push matches its address.
+    // Each tab's screens under its own address: every tab switch and push is matched against
+    // one tab's routes, not every tab's.
     children: [
       ...TABS.map((tab): Route => ({
         path: tab.path,
