@@ -20,6 +20,7 @@ import { PreloadWhenIdle } from '@app/services/navigation/preload-when-idle';
 import { TokenInterceptor } from '@app/services/requests/token.interceptor';
 import { provideTimeLimit } from '@app/services/requests/time-limit.interceptor';
 import { TokenStore } from '@app/services/auth/token-store';
+import { provideCodeWarmUp } from '@app/services/util/warm-code-env';
 
 /**
  * The screen-framework settings, as Ionic 8 carries them:
@@ -53,6 +54,7 @@ export const appConfig: ApplicationConfig = {
     // The session token is read before the first screen can send a request.
     provideAppInitializer(() => inject(TokenStore).load()),
     { provide: PAGE_ENTRIES, useValue: pages },
+    provideCodeWarmUp(),
     {
       provide: MODAL_STACK_HOST,
       useValue: () =>

@@ -54,6 +54,8 @@ import { priceFromQuote } from './price-info';
 import { QuoteStream } from './quote-stream';
 import { EllipsisPipe } from '@app/pipes/ellipsis.pipe';
 import { ORDER_SIDES, type OrderSide } from './order-sides';
+import { ORDER_FORM_PARTS } from './order-form-warm-up';
+import { warmUpWhenQuiet } from '@app/services/util/warm-code';
 
 /** From the home screen: the vehicle and the address pair; from a waybill: the waybill to order again. */
 export interface CreateOrderParams {
@@ -68,6 +70,9 @@ interface CreatedWaybill {
 }
 
 type YesNo = 'true' | 'false';
+
+/** Preloading loads this code after start-up: the form's parts then run once, out of sight. */
+const warmUp = warmUpWhenQuiet(ORDER_FORM_PARTS);
 
 /** One whole-truck order: vehicle, both parties, goods, live quote and submission. */
 @Component({
@@ -178,6 +183,8 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   protected readonly amountText = amountText;
 
   ngOnInit(): void {
+    // The visit itself warms the code.
+    warmUp.cancel();
     const params = this.navParams() ?? {};
     if (hasOrderDetail(params.orderDetail)) this.enterOrderAgain(params.orderDetail);
     else this.enterFromHome(params);

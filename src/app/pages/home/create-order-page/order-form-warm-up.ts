@@ -1,0 +1,90 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AddressComponent } from '@app/components/address-component/address.component';
+import { IonBackButton } from '@app/ionic/ion-back-button';
+import { IonButton } from '@app/ionic/ion-button';
+import { IonButtons } from '@app/ionic/ion-buttons';
+import { IonFooter } from '@app/ionic/ion-footer';
+import { IonInput } from '@app/ionic/ion-input';
+import { IonSelect } from '@app/ionic/ion-select';
+import { IonSelectOption } from '@app/ionic/ion-select-option';
+import { IonTitle } from '@app/ionic/ion-title';
+import { IonToolbar } from '@app/ionic/ion-toolbar';
+
+// The order form's first screen in its kinds of parts, without texts, requests or stored values:
+// drawn once out of sight so that the form's first visit runs warm code.
+
+@Component({
+  selector: 'order-form-warm-up-inputs',
+  imports: [FormsModule, IonInput],
+  template: `
+    @for (i of rows; track i) {
+      <div class="form-row">
+        <span class="row-label"></span>
+        <ion-input [attr.aria-label]="label" [placeholder]="label" [(ngModel)]="values[i]"></ion-input>
+      </div>
+    }
+    <ion-input
+      [attr.aria-label]="label"
+      [ngModel]="values[0]"
+      (ngModelChange)="values[0] = $event"
+    ></ion-input>
+    <ion-input [attr.aria-label]="label" readonly [value]="label"></ion-input>
+    <ion-input [attr.aria-label]="label" type="number" inputmode="decimal" [(ngModel)]="amount"></ion-input>
+  `,
+})
+class InputsPart {
+  protected readonly label = '';
+  protected readonly rows = [0, 1, 2];
+  protected values = ['', '', ''];
+  protected amount: number | null = null;
+}
+
+@Component({
+  selector: 'order-form-warm-up-select',
+  imports: [FormsModule, IonSelect, IonSelectOption],
+  template: `
+    <ion-select
+      [attr.aria-label]="label"
+      [placeholder]="label"
+      [interfaceOptions]="{ header: label }"
+      [(ngModel)]="value"
+    >
+      @for (option of options; track $index) {
+        <ion-select-option [value]="option">{{ option }}</ion-select-option>
+      }
+    </ion-select>
+  `,
+})
+class SelectPart {
+  protected readonly label = '';
+  protected readonly options = ['', ''];
+  protected value: string | null = null;
+}
+
+// Level 4 reads no area file.
+@Component({
+  selector: 'order-form-warm-up-area',
+  imports: [AddressComponent],
+  template: `<address-component level="4" [choosed]="''"></address-component>`,
+})
+class AreaPart {}
+
+@Component({
+  selector: 'order-form-warm-up-bars',
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, IonFooter, IonButton],
+  template: `
+    <ion-toolbar>
+      <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+      <ion-title></ion-title>
+    </ion-toolbar>
+    <ion-footer>
+      <ion-button fill="outline"></ion-button>
+      <ion-button></ion-button>
+      <ion-button fill="outline" shape="round" size="small"></ion-button>
+    </ion-footer>
+  `,
+})
+class BarsPart {}
+
+export const ORDER_FORM_PARTS = [InputsPart, SelectPart, AreaPart, BarsPart];
