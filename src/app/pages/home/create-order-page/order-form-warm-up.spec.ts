@@ -13,7 +13,9 @@ describe('the order form warm-up parts', () => {
       fixture.detectChanges();
       await fixture.whenStable();
       expect(
-        fixture.nativeElement.querySelector('ion-input, ion-select, address-component, ion-footer'),
+        fixture.nativeElement.querySelector(
+          'ion-input, ion-select, address-component, ion-toolbar, ion-footer',
+        ),
       ).not.toBeNull();
       fixture.destroy();
     }

@@ -14,29 +14,32 @@ import { IonToolbar } from '@app/ionic/ion-toolbar';
 // The order form's first screen in its kinds of parts, without texts, requests or stored values:
 // drawn once out of sight so that the form's first visit runs warm code.
 
+// One field first: it alone runs most of the cold code, the forms' and the input's.
+@Component({
+  selector: 'order-form-warm-up-field',
+  imports: [FormsModule, IonInput],
+  template: `<ion-input [attr.aria-label]="label" [placeholder]="label" [(ngModel)]="value"></ion-input>`,
+})
+class FieldPart {
+  protected readonly label = '';
+  protected value = '';
+}
+
 @Component({
   selector: 'order-form-warm-up-inputs',
   imports: [FormsModule, IonInput],
   template: `
-    @for (i of rows; track i) {
-      <div class="form-row">
-        <span class="row-label"></span>
-        <ion-input [attr.aria-label]="label" [placeholder]="label" [(ngModel)]="values[i]"></ion-input>
-      </div>
-    }
-    <ion-input
-      [attr.aria-label]="label"
-      [ngModel]="values[0]"
-      (ngModelChange)="values[0] = $event"
-    ></ion-input>
+    <div class="form-row">
+      <span class="row-label"></span>
+      <ion-input [attr.aria-label]="label" [ngModel]="value" (ngModelChange)="value = $event"></ion-input>
+    </div>
     <ion-input [attr.aria-label]="label" readonly [value]="label"></ion-input>
     <ion-input [attr.aria-label]="label" type="number" inputmode="decimal" [(ngModel)]="amount"></ion-input>
   `,
 })
 class InputsPart {
   protected readonly label = '';
-  protected readonly rows = [0, 1, 2];
-  protected values = ['', '', ''];
+  protected value = '';
   protected amount: number | null = null;
 }
 
@@ -71,13 +74,21 @@ class SelectPart {
 class AreaPart {}
 
 @Component({
-  selector: 'order-form-warm-up-bars',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, IonFooter, IonButton],
+  selector: 'order-form-warm-up-toolbar',
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle],
   template: `
     <ion-toolbar>
       <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
       <ion-title></ion-title>
     </ion-toolbar>
+  `,
+})
+class ToolbarPart {}
+
+@Component({
+  selector: 'order-form-warm-up-footer',
+  imports: [IonFooter, IonButton],
+  template: `
     <ion-footer>
       <ion-button fill="outline"></ion-button>
       <ion-button></ion-button>
@@ -85,6 +96,6 @@ class AreaPart {}
     </ion-footer>
   `,
 })
-class BarsPart {}
+class FooterPart {}
 
-export const ORDER_FORM_PARTS = [InputsPart, SelectPart, AreaPart, BarsPart];
+export const ORDER_FORM_PARTS = [FieldPart, InputsPart, SelectPart, AreaPart, ToolbarPart, FooterPart];
