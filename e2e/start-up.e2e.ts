@@ -65,6 +65,37 @@ test.describe('start-up', () => {
     }
   });
 
+  test('once its code has preloaded, the order form is drawn out of sight part by part and taken down', async ({
+    page,
+    demo,
+    consented: _,
+  }) => {
+    await page.addInitScript(() => {
+      const seen = { added: 0, removed: 0 };
+      (window as unknown as { __warmUp: typeof seen }).__warmUp = seen;
+      const isHost = (n: Node) => n instanceof HTMLElement && n.classList.contains('code-warm-up');
+      new MutationObserver((records) => {
+        for (const r of records) {
+          r.addedNodes.forEach((n) => isHost(n) && seen.added++);
+          r.removedNodes.forEach((n) => isHost(n) && seen.removed++);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await signInByApi(page, demo);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    // Six parts (order-form-warm-up.ts), each in its own quiet moment after preloading.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __warmUp: object }).__warmUp), {
+        timeout: 30_000,
+      })
+      .toEqual({ added: 6, removed: 6 });
+    await expect(page.locator('.code-warm-up')).toHaveCount(0);
+
+    await page.locator('page-home').getByRole('button', { name: '下单' }).click();
+    await expect(page.locator('create-order-page').getByRole('button', { name: '确认下单' })).toBeVisible();
+  });
+
   test('a stored user record that is not JSON opens sign-in instead of breaking start-up', async ({
     page,
     consented: _,
