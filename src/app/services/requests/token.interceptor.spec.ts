@@ -4,7 +4,11 @@ import {
   provideHttpClient,
   withInterceptorsFromDi,
 } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { RequestService } from './request.service';
@@ -120,15 +124,110 @@ describe('TokenInterceptor', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('an HTTP error status reaches the caller unchanged: no alert, no sign-in, token kept', () => {
-    tokens.set('t');
-    let status = 0;
-    request.postS('x/y', {}).subscribe({ error: (e: { status: number }) => (status = e.status) });
-    http.expectOne(API_BASE_URL + 'x/y').flush({ code: 401 }, { status: 401, statusText: 'Unauthorized' });
-    expect(status).toBe(401);
-    expect(alert).not.toHaveBeenCalled();
-    expect(setRoot).not.toHaveBeenCalled();
-    expect(tokens.get()).toBe('t');
+  it.each([403, 500, 0])(
+    'HTTP status %i reaches the caller unchanged: no alert, no sign-in, token kept',
+    (status) => {
+      tokens.set('t');
+      let seen = -1;
+      request.postS('x/y', {}).subscribe({ error: (e: { status: number }) => (seen = e.status) });
+      http.expectOne(API_BASE_URL + 'x/y').flush({ code: 401 }, { status, statusText: 'No' });
+      expect(seen).toBe(status);
+      expect(alert).not.toHaveBeenCalled();
+      expect(setRoot).not.toHaveBeenCalled();
+      expect(tokens.get()).toBe('t');
+    },
+  );
+
+  describe('a reply speaks for the session its request was sent in', () => {
+    let currentUser: CurrentUser;
+    beforeEach(() => (currentUser = TestBed.inject(CurrentUser)));
+
+    /** Who is signed in: a token and the user, the user alone (a start without a token), or nobody. */
+    type Session = { token: string | null; user: boolean };
+    const A: Session = { token: 'A', user: true };
+    const B: Session = { token: 'B', user: true };
+    const NOBODY: Session = { token: null, user: false };
+    const RECORD_ONLY: Session = { token: null, user: true };
+
+    function enter({ token, user }: Session): void {
+      tokens.clear();
+      currentUser.clear();
+      if (token) tokens.set(token);
+      if (user) currentUser.signIn({ id: 1 }, '13800138000');
+    }
+
+    /** Sends a request in one session, lets `now` begin, then answers it with `reply`. */
+    function lateReply(then: Session, now: Session, reply: (r: TestRequest) => void) {
+      enter(then);
+      let failed = false;
+      request.getS('order/findOwnerGrade').subscribe({ error: () => (failed = true) });
+      const req = http.expectOne(API_BASE_URL + 'order/findOwnerGrade');
+      enter(now);
+      reply(req);
+      return () => failed;
+    }
+
+    const code401 = (r: TestRequest) => r.flush({ code: 401, message: '', data: null });
+    const http401 = (r: TestRequest) => r.flush({}, { status: 401, statusText: 'Unauthorized' });
+
+    it.each([
+      ['of an older session', false, A, B, code401],
+      ['of an older session, HTTP', false, A, B, http401],
+      ['sent before sign-in', false, NOBODY, B, code401],
+      ['sent before sign-in, HTTP', false, NOBODY, B, http401],
+      ['of the session in use', true, B, B, code401],
+      ['of the session in use, HTTP', true, B, B, http401],
+      ['of a start without a token', true, RECORD_ONLY, RECORD_ONLY, code401],
+      ['on the sign-in screen after sign-out', false, A, NOBODY, code401],
+      ['on the sign-in screen, nobody ever signed in', false, NOBODY, NOBODY, http401],
+    ])('a 401 %s: session ended: %s', (_, ends, then, now, reply) => {
+      const failed = lateReply(then, now, reply);
+      expect(failed()).toBe(true);
+      expect(alert).not.toHaveBeenCalled();
+      if (ends) {
+        expect(setRoot).toHaveBeenCalledExactlyOnceWith('LoginPage');
+        expect(tokens.get()).toBeNull();
+        expect(currentUser.user()).toBeNull();
+      } else {
+        expect(setRoot).not.toHaveBeenCalled();
+        expect(tokens.get()).toBe(now.token);
+        expect(currentUser.user() !== null).toBe(now.user);
+      }
+    });
+
+    it.each([
+      ['of an older session is ignored', A, B, 'B'],
+      ['of a request sent before the sign-in is ignored', NOBODY, B, 'B'],
+      ['of the session in use renews it', B, B, 'B2'],
+      ['of the sign-in itself is the new session', NOBODY, NOBODY, 'B2'],
+    ])('a token header %s', (_, then, now, kept) => {
+      lateReply(then, now, (r) => r.flush({ code: 200 }, { headers: { 'x-auth-token': 'B2' } }));
+      expect(tokens.get()).toBe(kept);
+      expect(storage.read(StorageKeys.AppToken)).toBe(kept);
+    });
+
+    it('several 401s of the session in use end it once; a later request goes without the token', () => {
+      enter(B);
+      for (const path of ['p', 'q', 's']) request.getS(path).subscribe({ error: () => undefined });
+      http.expectOne(API_BASE_URL + 'p').flush({ code: 401 });
+      http.expectOne(API_BASE_URL + 'q').flush({ code: '401' });
+      http.expectOne(API_BASE_URL + 's').flush({}, { status: 401, statusText: 'Unauthorized' });
+      expect(setRoot).toHaveBeenCalledOnce();
+      request.getS('r').subscribe();
+      expect(http.expectOne(API_BASE_URL + 'r').request.headers.has('x-auth-token')).toBe(false);
+      http.match(() => true).forEach((r) => r.flush({}));
+    });
+
+    it('a reply of another host never ends the session, whatever it says', () => {
+      enter(B);
+      const client = TestBed.inject(HttpClient);
+      client.get('https://static.example/area.json').subscribe({ error: () => undefined });
+      client.get('https://static.example/other.json').subscribe({ error: () => undefined });
+      http.expectOne('https://static.example/area.json').flush({ code: 401 });
+      http.expectOne('https://static.example/other.json').flush({}, { status: 401, statusText: 'No' });
+      expect(setRoot).not.toHaveBeenCalled();
+      expect(tokens.get()).toBe('B');
+    });
   });
 
   it('sends the stored token to the API only, and the next request carries a token a reply brought', () => {
