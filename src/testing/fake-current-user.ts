@@ -16,9 +16,13 @@ export class FakeCurrentUser {
     this.number.set(phone);
   }
 
-  readonly signIn = vi.fn((data: Record<string, unknown>, mobile: string): void => {
+  /** What `signIn` answers: false as when storage refused the record. */
+  stores = true;
+
+  readonly signIn = vi.fn((data: Record<string, unknown>, mobile: string): boolean => {
     this.record.set(userDetailInfo(data));
     this.number.set(mobile);
+    return this.stores;
   });
 
   readonly clear = vi.fn((): void => {

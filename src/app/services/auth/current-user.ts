@@ -56,11 +56,15 @@ export class CurrentUser {
   /** The mobile number as typed at sign-in, or null. */
   readonly phone: Signal<string | null> = computed(() => this.current().phone);
 
-  /** A successful sign-in: the reply's record is stored whole, as received, with the typed number. */
-  signIn(data: Record<string, unknown>, mobile: string): void {
-    this.storage.write(StorageKeys.UserDetailInfo, data);
-    this.storage.write(StorageKeys.UserPhone, mobile);
+  /**
+   * A successful sign-in: the reply's record is stored whole, as received, with the typed number.
+   * False when storage refused them: the session holds for this run, the next start asks again.
+   */
+  signIn(data: Record<string, unknown>, mobile: string): boolean {
+    const record = this.storage.write(StorageKeys.UserDetailInfo, data);
+    const phone = this.storage.write(StorageKeys.UserPhone, mobile);
     this.session.set({ user: userDetailInfo(data), phone: mobile });
+    return record && phone;
   }
 
   /** Sign-out or a 401. */

@@ -62,6 +62,18 @@ describe('TokenStore', () => {
       expect(localStorage.getItem(KEY)).toBeNull();
     });
 
+    it('settles false while the token in use could not be stored, and true once one is', async () => {
+      const tokens = setUp(phone);
+      await tokens.load();
+      phone.failSet = true;
+      tokens.set('first');
+      expect(await tokens.settled()).toBe(false);
+      expect(tokens.get()).toBe('first');
+      phone.failSet = false;
+      tokens.set('second');
+      expect(await tokens.settled()).toBe(true);
+    });
+
     it.each([[42], [''], [{ token: 'x' }]])('a stored %j is no token', async (value) => {
       phone.values.set(KEY, value);
       const tokens = setUp(phone);
@@ -101,6 +113,18 @@ describe('TokenStore', () => {
       expect(localStorage.getItem(KEY)).toBeNull();
       expect(browser.set).not.toHaveBeenCalled();
       expect(browser.get).not.toHaveBeenCalled();
+    });
+
+    it('a full local storage keeps the token for this run and settles false', async () => {
+      const tokens = setUp(browser);
+      await tokens.load();
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      onTestFinished(() => void vi.restoreAllMocks());
+      expect(() => tokens.set('next')).not.toThrow();
+      expect(tokens.get()).toBe('next');
+      expect(await tokens.settled()).toBe(false);
     });
   });
 });

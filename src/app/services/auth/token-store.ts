@@ -14,8 +14,8 @@ export class TokenStore {
   private readonly storage = inject(StorageService);
 
   private token: string | null = null;
-  /** Credential-store writes, in the order the token changed. */
-  private writes: Promise<unknown> = Promise.resolve();
+  /** Store writes, in the order the token changed; each gives whether it was stored. */
+  private writes: Promise<boolean> = Promise.resolve(true);
 
   /** Run by the app's initialiser; a token an older build left in local storage moves over. */
   async load(): Promise<void> {
@@ -45,7 +45,10 @@ export class TokenStore {
     if (token === this.token) return;
     this.token = token;
     if (this.secure.persists) this.write(() => this.secure.set(StorageKeys.AppToken, token));
-    else this.storage.write(StorageKeys.AppToken, token);
+    else {
+      const stored = this.storage.write(StorageKeys.AppToken, token);
+      this.writes = this.writes.then(() => stored);
+    }
   }
 
   /** Sign-out and a 401: the token is gone from memory and from both stores. */
@@ -55,12 +58,21 @@ export class TokenStore {
     if (this.secure.persists) this.write(() => this.secure.remove(StorageKeys.AppToken));
   }
 
-  /** Resolves when every change so far has reached the credential store. */
-  settled(): Promise<unknown> {
+  /**
+   * Resolves once every change so far has been written: true when the last one was stored, false
+   * when the token in use lives in memory only (the next start will not have it).
+   */
+  settled(): Promise<boolean> {
     return this.writes;
   }
 
   private write(op: () => Promise<unknown>): void {
-    this.writes = this.writes.then(op).catch((e: unknown) => console.error('token store write failed', e));
+    this.writes = this.writes.then(op).then(
+      () => true,
+      (e: unknown) => {
+        console.error('token store write failed', e);
+        return false;
+      },
+    );
   }
 }

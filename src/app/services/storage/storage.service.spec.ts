@@ -98,4 +98,45 @@ describe('StorageService', () => {
     storage.clearAll();
     expect(localStorage.length).toBe(0);
   });
+
+  describe('when the phone refuses to store (its storage is full)', () => {
+    const refuse = () =>
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['a JSON value', (k: string) => storage.write(k, { id: 2 }), (k: string) => storage.read(k), { id: 2 }],
+      ['a raw text', (k: string) => storage.writeRaw(k, 'true'), (k: string) => storage.readRaw(k), 'true'],
+    ])(
+      '%s: the write says so without throwing, this run reads it, and no older copy is left for the next start',
+      (_, write, read, value) => {
+        localStorage.setItem('k', JSON.stringify({ id: 1 }));
+        refuse();
+        expect(write('k')).toBe(false);
+        expect(read('k')).toEqual(value);
+        vi.restoreAllMocks();
+        expect(localStorage.getItem('k')).toBeNull();
+      },
+    );
+
+    it('a value held for the run goes once it is stored after all, or cleared', () => {
+      refuse();
+      storage.write('k', 'held');
+      vi.restoreAllMocks();
+      expect(storage.write('k', 'stored')).toBe(true);
+      expect(storage.read('k')).toBe('stored');
+      localStorage.removeItem('k');
+      expect(storage.read('k')).toBeNull();
+
+      refuse();
+      storage.write('k', 'held');
+      storage.clearData('k');
+      expect(storage.read('k')).toBeNull();
+      storage.write('j', 'held');
+      storage.clearAll();
+      expect(storage.read('j')).toBeNull();
+    });
+  });
 });

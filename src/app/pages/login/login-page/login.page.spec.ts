@@ -5,7 +5,8 @@ import { provideIonic } from '@app/ionic/provide-ionic';
 import { API_BASE_URL, AppConstants } from '@app/services/settings/app-constants';
 import { StorageService } from '@app/services/storage/storage.service';
 import { StorageKeys } from '@app/services/storage/storage-keys';
-import { LoginPage } from './login.page';
+import { TokenStore } from '@app/services/auth/token-store';
+import { LoginPage, SESSION_NOT_KEPT_TEXT } from './login.page';
 import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 import { FakeInAppBrowser, provideFakeInAppBrowser } from '@testing/fake-in-app-browser';
@@ -210,6 +211,42 @@ describe('LoginPage', () => {
       page.login();
       http.expectOne(API_BASE_URL + 'owner/passwordLoginOwner').flush({ code: 200, data: OWNER });
       expect(showToast).toHaveBeenCalledExactlyOnceWith('登录成功！');
+    });
+
+    // What the phone refuses to keep: the session goes on either way; only losing what a restart
+    // needs (the record, the number, the token) is worth telling, once the tab shell is in.
+    const full = () =>
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+    const locked = (key?: string) =>
+      vi
+        .spyOn(secure, 'set')
+        .mockImplementation(async (k) =>
+          !key || k === key ? Promise.reject(new Error('locked')) : undefined,
+        );
+    it.each([
+      ['nothing', false, () => undefined],
+      ['local storage (full)', true, full],
+      ['the credential store', true, () => locked()],
+      ['the credential store, for the saved sign-in only', false, () => locked(StorageKeys.loginParams)],
+    ])('refused by %s: signed in, told: %s', async (_, told, refuse) => {
+      onTestFinished(() => void vi.restoreAllMocks());
+      refuse();
+      fill({ mobile: '13800138000', password: 'demo1234' });
+      page.login();
+      const req = http.expectOne(API_BASE_URL + 'owner/passwordLoginOwner');
+      // As the request layer does with the reply's token header, before the caller sees the reply.
+      TestBed.inject(TokenStore).set('tok');
+      req.flush({ code: 200, data: OWNER });
+      expect(showToast).toHaveBeenCalledExactlyOnceWith('登录成功！');
+      await vi.advanceTimersByTimeAsync(AppConstants.ROOT_SWITCH_DELAY_MS);
+      expect(setRoot).toHaveBeenCalledExactlyOnceWith('TabsPage');
+      if (told) expect(alert).toHaveBeenCalledExactlyOnceWith(SESSION_NOT_KEPT_TEXT);
+      else expect(alert).not.toHaveBeenCalled();
+      // Whatever was refused, this run reads what sign-in wrote.
+      expect(storage.read(StorageKeys.UserDetailInfo)).toEqual(OWNER);
+      expect(TestBed.inject(TokenStore).get()).toBe('tok');
     });
 
     it('a root switch still pending when the screen goes away is dropped', () => {

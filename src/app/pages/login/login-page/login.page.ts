@@ -16,6 +16,7 @@ import { AppNav } from '@app/services/navigation/app-nav.service';
 import { SECURE_STORE } from '@app/services/bridges/secure-store.bridge';
 import { SmsCodeButton } from '@app/services/auth/code-countdown';
 import { CurrentUser } from '@app/services/auth/current-user';
+import { TokenStore } from '@app/services/auth/token-store';
 import { GlobalService } from '@app/services/feedback/global.service';
 import { RequestService } from '@app/services/requests/request.service';
 import { StorageKeys } from '@app/services/storage/storage-keys';
@@ -27,6 +28,9 @@ export interface LoginParams {
   mobile: string;
   password: string;
 }
+
+/** Shown once the tab shell is in, when the phone could not keep the session for the next start. */
+export const SESSION_NOT_KEPT_TEXT = '手机存储空间不足，登录状态未能保存，下次打开App时需要重新登录';
 
 /** Sign-in by password or by SMS code. */
 @Component({
@@ -49,6 +53,7 @@ export interface LoginParams {
 export class LoginPage {
   private readonly request = inject(RequestService);
   private readonly currentUser = inject(CurrentUser);
+  private readonly tokens = inject(TokenStore);
   private readonly secureStore = inject(SECURE_STORE);
   private readonly global = inject(GlobalService);
   private readonly nav = inject(AppNav);
@@ -144,7 +149,15 @@ export class LoginPage {
     }
     if (loginParams) void this.secureStore.set(StorageKeys.loginParams, loginParams).catch(() => undefined);
     void this.global.showToast('登录成功！');
-    this.currentUser.signIn(data, mobile);
-    this.timers.after(AppConstants.ROOT_SWITCH_DELAY_MS, () => void this.nav.setRoot('TabsPage'));
+    const userKept = this.currentUser.signIn(data, mobile);
+    // The request layer stored the reply's token before this ran.
+    const tokenKept = this.tokens.settled();
+    this.timers.after(AppConstants.ROOT_SWITCH_DELAY_MS, () => void this.enter(userKept, tokenKept));
+  }
+
+  /** The session works either way; only its survival of a restart may be lost. */
+  private async enter(userKept: boolean, tokenKept: Promise<boolean>): Promise<void> {
+    await this.nav.setRoot('TabsPage');
+    if (!userKept || !(await tokenKept)) void this.global.alert(SESSION_NOT_KEPT_TEXT);
   }
 }
