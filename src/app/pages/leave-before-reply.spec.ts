@@ -20,6 +20,7 @@ import { ChangePasswordPage } from '@app/pages/me/setting-page/change-password/c
 import { UnloadAddressPage } from '@app/pages/me/unload-address-page/unload-address.page';
 import { UpdateUnloadPage } from '@app/pages/me/unload-address-page/update-unload-page/update-unload.page';
 import { FeedbackCreatePage } from '@app/pages/task/feedback-create/feedback-create.page';
+import { FEEDBACK_PARAMS } from '@testing/feedback-params';
 import { TaskDetailPage } from '@app/pages/task/task-detail-page/task-detail.page';
 import { WaybillActions, type WaybillActionsHost } from '@app/pages/task/waybill-actions';
 import { RegisteredLoginPage } from '@app/pages/login/login-page/registered-login/registered-login.page';
@@ -128,6 +129,8 @@ const ROWS: Row[] = [
     page: FeedbackCreatePage,
     async start(ctx) {
       const p = page<FeedbackCreatePage>(ctx);
+      // As the detail passes it once its owner reply is in.
+      ctx.fixture.componentRef.setInput('navParams', FEEDBACK_PARAMS);
       p.ionViewWillEnter();
       ctx.http
         .expectOne((r) => r.url === API_BASE_URL + 'basicdata/findDictionaryDetail')

@@ -10,6 +10,7 @@ import { type ApiResponse } from '@app/services/requests/api-types';
 import { RequestService } from '@app/services/requests/request.service';
 import { fenToYuan, yuanNumber, yuanToFen } from '@app/services/util/order-money';
 import { SubmitGuard } from '@app/services/util/submit-guard';
+import { type UncertainWrite, UncertainWrites, outcomeUnknownText } from '@app/services/util/uncertain-write';
 import { TaskModuleService } from '@app/services/waybills/task-module.service';
 import {
   type AddPriceParams,
@@ -23,6 +24,12 @@ export const REFUND_QUERY_DELAY_MS = 1000;
 
 export const NO_CODES_TEXT = '司机未上传微信收款二维码或者支付宝收款二维码，请联系司机上传！';
 export const BAD_FREIGHT_TEXT = '运单金额有误，无法加价';
+/** A cancel whose reply was lost turned out to have been done. */
+export const ALREADY_CANCELLED_TEXT = '订单已取消';
+
+/** States from which a cancel is still possible, and the ones a done payment report leads to. */
+const CANCELLABLE = ['waitGrabOrder', 'waitPay', 'Pay'];
+const PAID_STATES = ['waitEvaluate', 'Evaluate', 'Collection'];
 
 const REFUND_TOASTS: Record<string, string> = {
   SUCCESS: '退款成功，请注意查收退款信息',
@@ -104,6 +111,10 @@ export class WaybillActions {
   /** The payment report and the rating share one flag, as on the list. */
   private readonly reporting = new SubmitGuard();
   readonly isRequesting = this.reporting.busy;
+  /** Writes whose reply never came, per action and waybill: the next attempt looks first. */
+  private readonly uncertain = new UncertainWrites();
+  /** The total an uncertain markup offered, per waybill: what the look compares with. */
+  private readonly offered = new Map<string, number>();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -113,10 +124,32 @@ export class WaybillActions {
     this.host = host;
   }
 
-  /** Confirmation, cancel, then after a pause the refund's state; the host refreshes or leaves. */
+  /**
+   * Confirmation, cancel, then after a pause the refund's state; the host refreshes or leaves.
+   * After a cancel whose reply never came, the waybill's state is looked at first.
+   */
   async cancelOrder(record: Waybill | null | undefined): Promise<void> {
     if (!record) return;
     await this.cancelling.run(async () => {
+      const waybillNo = record.waybillNo ?? '';
+      const write = this.uncertain.of('cancel:' + waybillNo);
+      if (write.pending) {
+        const decision = await write.beforeSend(this.alertCtrl, () =>
+          this.lookAt(waybillNo, (d) =>
+            d.ownerOrderState === 'Cancel'
+              ? true
+              : CANCELLABLE.includes(String(d.ownerOrderState))
+                ? false
+                : null,
+          ),
+        );
+        if (decision === 'stop' || this.destroyed) return;
+        if (decision === 'done') {
+          void this.global.showToast(ALREADY_CANCELLED_TEXT);
+          this.leaveAfterCancel();
+          return;
+        }
+      }
       const { role } = await askAlert(this.alertCtrl, {
         header: '温馨提示',
         message: '确定取消订单吗?',
@@ -126,7 +159,7 @@ export class WaybillActions {
         ],
       });
       if (role !== 'confirm' || this.destroyed) return;
-      const reply = await this.send(this.tasks.cancelWaybill(record));
+      const reply = await this.write(write, this.tasks.cancelWaybill(record));
       if (!reply) return;
       void this.global.showToast('取消订单完成！');
       const refundNo = reply.data?.refundNo;
@@ -139,16 +172,39 @@ export class WaybillActions {
         if (text) void this.global.showToast(text);
       }
       // Whatever the refund query said, the waybill is cancelled now.
-      if (this.host.variant === 'list') this.host.reload();
-      else this.host.pop?.();
+      this.leaveAfterCancel();
     });
   }
 
-  /** The choice of step, then the markup: one markup however often "加价" or "确定" is tapped. */
+  private leaveAfterCancel(): void {
+    if (this.host.variant === 'list') this.host.reload();
+    else this.host.pop?.();
+  }
+
+  /**
+   * The choice of step, then the markup: one markup however often "加价" or "确定" is tapped.
+   * After a markup whose reply never came, the waybill's freight tells whether it was taken.
+   */
   async addPrice(record: Waybill | null | undefined): Promise<void> {
     if (!record) return;
     await this.marking.run(async () => {
       const waybillNo = record.waybillNo ?? '';
+      const write = this.uncertain.of('markup:' + waybillNo);
+      const offered = this.offered.get(waybillNo);
+      if (write.pending && offered !== undefined) {
+        const decision = await write.beforeSend(this.alertCtrl, () =>
+          this.lookAt(waybillNo, (d) => {
+            const now = yuanNumber(d.truckWholeCost);
+            if (now === offered) return true;
+            return now === yuanNumber(record.truckWholeCost) ? false : null;
+          }),
+        );
+        if (decision === 'stop' || this.destroyed) return;
+        if (decision === 'done') {
+          this.markedUp(record, offered);
+          return;
+        }
+      }
       const first = markupTotal(record.truckWholeCost, PRICE_MARKUP_STEPS[0]);
       if (first === null) {
         void this.global.showToast(BAD_FREIGHT_TEXT);
@@ -160,13 +216,18 @@ export class WaybillActions {
       const money = markupTotal(record.truckWholeCost, step) ?? first;
       const params = { waybillNo, money };
       this.addPriceParams.set(params);
-      const reply = await this.send(this.tasks.priceMarkup(params));
+      this.offered.set(waybillNo, money);
+      const reply = await this.write(write, this.tasks.priceMarkup(params));
       if (!reply || this.destroyed) return;
-      void this.global.showToast();
-      record.truckWholeCost = money;
-      if (this.host.variant === 'list') this.host.reload();
-      else this.host.reloadRecord?.();
+      this.markedUp(record, money);
     });
+  }
+
+  private markedUp(record: Waybill, money: number): void {
+    void this.global.showToast();
+    record.truckWholeCost = money;
+    if (this.host.variant === 'list') this.host.reload();
+    else this.host.reloadRecord?.();
   }
 
   /** List only: the payment choice, once, until it closes; its result is not used and nothing reloads. */
@@ -207,16 +268,19 @@ export class WaybillActions {
     });
   }
 
+  /** "我已付款"; after a report whose reply never came, the waybill's state is looked at first. */
   ensurePay(): void {
-    this.reporting.submit(
-      this.request.postS('ownerapp/waybill/ownerPayWaybillMoney', { waybillNo: this.waybillNo() }),
-      {
-        next: () => {
-          if (this.destroyed) return;
-          void this.global.showToast('操作成功！');
-          this.isShowPayModal.set(false);
-          this.host.reload();
-        },
+    const waybillNo = this.waybillNo();
+    this.report(
+      'pay:' + waybillNo,
+      waybillNo,
+      (d) =>
+        d.ownerOrderState === 'Delivered' ? false : PAID_STATES.includes(String(d.ownerOrderState)) || null,
+      () => this.request.postS('ownerapp/waybill/ownerPayWaybillMoney', { waybillNo }),
+      () => {
+        void this.global.showToast('操作成功！');
+        this.isShowPayModal.set(false);
+        this.host.reload();
       },
     );
   }
@@ -237,16 +301,88 @@ export class WaybillActions {
 
   /** Sent as it stands: untouched grades go as −1. */
   addEvaluate(): void {
-    this.reporting.submit(this.request.postS('order/addEvaluate', { ...this.evaluateParams() }), {
-      next: () => {
-        if (this.destroyed) return;
+    const params = { ...this.evaluateParams() };
+    this.report(
+      'rate:' + params.waybillNo,
+      params.waybillNo,
+      (d) => (d.ownerOrderState === 'waitEvaluate' ? false : d.ownerOrderState === 'Evaluate' || null),
+      () => this.request.postS('order/addEvaluate', params),
+      () => {
         if (this.host.variant === 'list') void this.global.showToast('操作成功！');
         else void this.tips.showToast('操作成功！');
         this.isEvaluateModal.set(false);
         if (this.host.variant === 'list') this.host.reload();
         else this.host.reloadRecord?.();
       },
+    );
+  }
+
+  /**
+   * The payment report and the rating: one at a time; after one whose reply never came, `taken`
+   * reads the waybill's state (true: it was done; false: not; null: cannot tell) before a resend.
+   */
+  private report(
+    key: string,
+    waybillNo: string,
+    taken: (detail: WaybillDetail) => boolean | null,
+    request: () => Observable<ApiResponse<unknown>>,
+    done: () => void,
+  ): void {
+    const write = this.uncertain.of(key);
+    const end = () => {
+      if (!this.destroyed) done();
+    };
+    // Nothing uncertain: sent at the tap, as always.
+    if (!write.pending) {
+      this.reporting.submit(request(), {
+        next: () => {
+          write.settled();
+          end();
+        },
+        error: (error: unknown) => this.failed(write, error),
+      });
+      return;
+    }
+    void this.reporting.run(async () => {
+      const decision = await write.beforeSend(this.alertCtrl, () => this.lookAt(waybillNo, taken));
+      if (decision === 'stop' || this.destroyed) return;
+      if (decision === 'send' && !(await this.write(write, request()))) return;
+      end();
     });
+  }
+
+  /** The waybill as the server has it now, read by `taken`; null when it cannot be read. */
+  private async lookAt(
+    waybillNo: string,
+    taken: (detail: WaybillDetail) => boolean | null,
+  ): Promise<boolean | null> {
+    const reply = await this.send(this.tasks.waybillDetails(waybillNo));
+    const detail = reply?.data;
+    return detail && typeof detail === 'object' && detail.waybillNo === waybillNo ? taken(detail) : null;
+  }
+
+  /**
+   * A write's reply, or null when it failed. A write whose reply never came may have been done:
+   * the user is told where to look, and its next attempt looks first.
+   */
+  private async write<T>(
+    write: UncertainWrite,
+    request: Observable<ApiResponse<T>>,
+  ): Promise<ApiResponse<T> | null> {
+    try {
+      const reply = await firstValueFrom(request);
+      write.settled();
+      return reply;
+    } catch (error) {
+      this.failed(write, error);
+      return null;
+    }
+  }
+
+  private failed(write: UncertainWrite, error: unknown): void {
+    if (write.failed(error) && !this.destroyed) {
+      void this.global.alert(outcomeUnknownText(this.host.variant === 'list' ? '运单列表' : '运单详情'));
+    }
   }
 
   /** The reply, or null when the request failed (the interceptor has reported it). */

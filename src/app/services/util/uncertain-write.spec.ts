@@ -2,7 +2,13 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { type AlertController } from '@app/ionic/overlays';
 import { BusinessError } from '@app/services/requests/api-types';
 import { FakeAlertController } from '@testing/fake-alert-controller';
-import { RESEND_CONFIRM, RESEND_HEADER, UncertainWrite, outcomeUnknown } from './uncertain-write';
+import {
+  RESEND_CONFIRM,
+  RESEND_HEADER,
+  UncertainWrite,
+  UncertainWrites,
+  outcomeUnknown,
+} from './uncertain-write';
 
 const lost = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
 const timedOut = new HttpErrorResponse({ status: 0, statusText: 'Timeout' });
@@ -79,5 +85,14 @@ describe('UncertainWrite', () => {
     alerts.last!.tap(RESEND_CONFIRM);
     expect(await second).toBe('send');
     expect(write.pending).toBe(false);
+  });
+
+  it('per record: an uncertain write of one waybill leaves another free, and is kept for its own', async () => {
+    const alerts = new FakeAlertController();
+    const writes = new UncertainWrites();
+    writes.of('YD1').failed(lost);
+    expect(await writes.of('YD2').beforeSend(alerts as unknown as AlertController)).toBe('send');
+    expect(alerts.alerts).toHaveLength(0);
+    expect(writes.of('YD1').pending).toBe(true);
   });
 });

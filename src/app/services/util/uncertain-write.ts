@@ -75,3 +75,17 @@ export class UncertainWrite {
     return 'send';
   }
 }
+
+/**
+ * One `UncertainWrite` per record, for a screen that writes to many (the list's cards, each
+ * waybill's contract): an uncertain cancel of one waybill says nothing about another.
+ */
+export class UncertainWrites {
+  private readonly byKey = new Map<string, UncertainWrite>();
+
+  of(key: string): UncertainWrite {
+    let write = this.byKey.get(key);
+    if (!write) this.byKey.set(key, (write = new UncertainWrite()));
+    return write;
+  }
+}

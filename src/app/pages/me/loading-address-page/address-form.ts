@@ -18,7 +18,9 @@ import { areaValueForNames } from '@app/services/owner/area-tree';
 import { GlobalService } from '@app/services/feedback/global.service';
 import { MePageService } from '@app/services/owner/me-page.service';
 import { type AddressKind, type AddressRow } from './address-kind';
-import { SubmitGuard } from '@app/services/util/submit-guard';
+import { SubmitGuard, replyOf } from '@app/services/util/submit-guard';
+import { UncertainWrite, outcomeUnknownText } from '@app/services/util/uncertain-write';
+import { AlertController } from '@app/ionic/overlays';
 
 /** What the shared form template uses. */
 export const ADDRESS_FORM_IMPORTS = [
@@ -58,6 +60,23 @@ export function startRecord(kind: AddressKind): AddressRow {
   return record as AddressRow;
 }
 
+/**
+ * Whether the book holds the record as it was sent: true when a row (with its id, when editing)
+ * has its seven fields; false when none has; null when the edited row is gone.
+ */
+export function holdsAddress(
+  kind: AddressKind,
+  rows: readonly AddressRow[],
+  record: AddressRow,
+): boolean | null {
+  const same = (row: AddressRow) =>
+    Object.values(kind.fields).every((f) => String(row[f] ?? '') === String(record[f] ?? ''));
+  const id = record['id'];
+  if (id === undefined || id === null || id === '') return rows.some(same);
+  const row = rows.find((r) => r['id'] === id);
+  return row ? same(row) : null;
+}
+
 /** Adds an address to a book, or changes the row it was opened with. */
 @Directive()
 export abstract class AddressFormPage implements OnInit {
@@ -66,6 +85,9 @@ export abstract class AddressFormPage implements OnInit {
   private readonly me = inject(MePageService);
   private readonly global = inject(GlobalService);
   private readonly screen = injectScreenNav();
+  private readonly alertCtrl = inject(AlertController);
+  /** A save whose reply never came: the next "确认" looks in the book first. */
+  private readonly uncertain = new UncertainWrite();
 
   readonly updateAddressParams = signal<AddressRow>({} as AddressRow);
   isAddLoadingAddress = true;
@@ -123,12 +145,44 @@ export abstract class AddressFormPage implements OnInit {
       void this.global.showToast('数据提交中，请稍等...');
       return;
     }
-    this.saving.submit(this.kind.save(this.me, this.updateAddressParams()), {
-      next: () => {
-        void this.global.showToast((this.isAddLoadingAddress ? '新增' : '修改') + '成功！');
-        void this.screen.pop().catch(() => undefined);
-      },
+    const record = this.updateAddressParams();
+    // Nothing uncertain: sent at the tap.
+    if (!this.uncertain.pending) {
+      this.saving.submit(this.kind.save(this.me, record), this.outcome());
+      return;
+    }
+    void this.saving.run(async () => {
+      const decision = await this.uncertain.beforeSend(this.alertCtrl, () => this.lookInBook(record));
+      if (decision === 'done') this.saved();
+      if (decision !== 'send') return;
+      await new Promise<void>((end) => this.kind.save(this.me, record).subscribe(this.outcome(end)));
     });
+  }
+
+  /** What a save's reply does; `end` runs when it is over, whatever its outcome. */
+  private outcome(end: () => void = () => undefined) {
+    return {
+      next: () => {
+        this.uncertain.settled();
+        this.saved();
+        end();
+      },
+      error: (error: unknown) => {
+        if (this.uncertain.failed(error)) void this.global.alert(outcomeUnknownText('地址簿'));
+        end();
+      },
+    };
+  }
+
+  private saved(): void {
+    void this.global.showToast((this.isAddLoadingAddress ? '新增' : '修改') + '成功！');
+    void this.screen.pop().catch(() => undefined);
+  }
+
+  /** true: the book holds the record as sent (an identical address counts); false: it does not. */
+  private async lookInBook(record: AddressRow): Promise<boolean | null> {
+    const reply = await replyOf(this.kind.list(this.me));
+    return reply && Array.isArray(reply.data) ? holdsAddress(this.kind, reply.data, record) : null;
   }
 
   /** The stored names, each looked up under its parent, become the picker's value. */

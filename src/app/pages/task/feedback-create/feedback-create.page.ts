@@ -1,4 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { IonBackButton } from '@app/ionic/ion-back-button';
 import { IonButton } from '@app/ionic/ion-button';
 import { IonButtons } from '@app/ionic/ion-buttons';
@@ -13,20 +14,29 @@ import { IonTextarea } from '@app/ionic/ion-textarea';
 import { IonTitle } from '@app/ionic/ion-title';
 import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { UploadImageComponent } from '@app/components/upload-image/upload-image.component';
+import { AlertController } from '@app/ionic/overlays';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { MePageService } from '@app/services/owner/me-page.service';
+import { UncertainWrite } from '@app/services/util/uncertain-write';
 import { type UploadImageItem } from '@app/services/uploads/upload-image.service';
 import { GlobalService } from '@app/services/feedback/global.service';
 import { injectScreenNav } from '@app/services/navigation/screen-nav';
-import { SubmitGuard } from '@app/services/util/submit-guard';
+import { SubmitGuard, replyOf } from '@app/services/util/submit-guard';
 import { TaskModuleService } from '@app/services/waybills/task-module.service';
 import { AbnormalSubmitParam } from '@app/services/waybills/waybill.model';
 import { feedbackProblem, rebuildSubmitParam } from './feedback-param';
+
+/** No place in the app lists feedback, so the user is told what a second one would do. */
+export const FEEDBACK_UNKNOWN_TEXT = '网络不稳定，反馈结果未知，再次提交可能重复反馈';
+/** The owner record gave no name: a feedback without one is not sent. */
+export const NO_NAME_TEXT = '未获取到反馈人姓名，请稍后重试';
 
 /** Exception feedback on one waybill: a type, a description and at least one picture. */
 @Component({
   selector: 'feedback-create-page',
   templateUrl: './feedback-create.page.html',
   styleUrl: './feedback-create.page.scss',
-  providers: [TaskModuleService],
+  providers: [TaskModuleService, MePageService],
   imports: [
     IonHeader,
     IonToolbar,
@@ -51,6 +61,16 @@ export class FeedbackCreatePage {
   private readonly global = inject(GlobalService);
   private readonly screen = injectScreenNav();
   private readonly guard = new SubmitGuard();
+  private readonly me = inject(MePageService);
+  private readonly currentUser = inject(CurrentUser);
+  private readonly alertCtrl = inject(AlertController);
+  /** A feedback whose reply never came: the next one asks first. */
+  private readonly uncertain = new UncertainWrite();
+  /** The resend question is open: a tap now does nothing. */
+  private asking = false;
+  /** The shipper's name from the owner record, when the opener had none (its own query was late). */
+  private readonly ownerName = signal('');
+  private ownerQuery: Promise<string> | null = null;
 
   protected readonly tit = '反馈异常';
   readonly submitParam = signal(new AbnormalSubmitParam());
@@ -72,6 +92,33 @@ export class FeedbackCreatePage {
       error: () => undefined,
     });
     this.submitParam.set(rebuildSubmitParam(this.navParams()));
+    if (!this.submitParam().feedbackName) void this.fetchOwnerName();
+  }
+
+  /** The shipper's name, asked of the owner record once at a time; '' when there is none. */
+  private fetchOwnerName(): Promise<string> {
+    const known = this.ownerName();
+    if (known) {
+      this.fillName(known);
+      return Promise.resolve(known);
+    }
+    const mobile = this.currentUser.user()?.mobile;
+    if (!mobile) return Promise.resolve('');
+    this.ownerQuery ??= replyOf(this.me.findOwner(mobile)).then((reply) => {
+      this.ownerQuery = null;
+      const name = reply?.data?.name;
+      const text = typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+      if (text) {
+        this.ownerName.set(text);
+        this.fillName(text);
+      }
+      return text;
+    });
+    return this.ownerQuery;
+  }
+
+  private fillName(name: string): void {
+    this.submitParam.update((p) => (p.feedbackName ? p : { ...p, feedbackName: name }));
   }
 
   protected setType(value: unknown): void {
@@ -92,24 +139,46 @@ export class FeedbackCreatePage {
       void this.global.showToast(problem);
       return;
     }
+    if (this.asking) return;
     const param: AbnormalSubmitParam = {
       ...this.submitParam(),
       abnormalImgs: this.imgList().map((img) => ({ urlImg: img.serviceUrl })),
     };
     this.submitParam.set(param);
-    void this.showOverlay();
+    // After an uncertain one the question comes first, and the overlay only with the request.
+    if (!this.uncertain.pending) void this.showOverlay();
     if (this.guard.busy()) {
       void this.global.showToast('数据提交中，请稍后...');
       return;
     }
-    this.guard.submit(this.taskModuleService.addAbnormal(param), {
-      next: () => {
-        this.closeOverlays();
-        void this.global.showToast('反馈异常成功！');
-        void this.screen.pop().catch(() => undefined);
-      },
-      error: () => this.closeOverlays(),
-    });
+    void this.guard.run(() => this.send(param));
+  }
+
+  /** The name first (never sent empty), then, after an uncertain one, the question, then the request. */
+  private async send(param: AbnormalSubmitParam): Promise<void> {
+    const name = param.feedbackName || (await this.fetchOwnerName());
+    if (!name) {
+      this.closeOverlays();
+      void this.global.showToast(NO_NAME_TEXT);
+      return;
+    }
+    if (this.uncertain.pending) {
+      this.asking = true;
+      const decision = await this.uncertain.beforeSend(this.alertCtrl).finally(() => (this.asking = false));
+      if (decision !== 'send') return;
+      void this.showOverlay();
+    }
+    try {
+      await firstValueFrom(this.taskModuleService.addAbnormal({ ...param, feedbackName: name }));
+    } catch (error) {
+      this.closeOverlays();
+      if (this.uncertain.failed(error)) void this.global.alert(FEEDBACK_UNKNOWN_TEXT);
+      return;
+    }
+    this.uncertain.settled();
+    this.closeOverlays();
+    void this.global.showToast('反馈异常成功！');
+    void this.screen.pop().catch(() => undefined);
   }
 
   /** The screen closes it when it is left; this screen when the submission ends. */

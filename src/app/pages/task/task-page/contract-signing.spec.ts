@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { throwError } from 'rxjs';
 import { BusinessError } from '@app/services/requests/api-types';
 import {
@@ -18,6 +18,8 @@ import { type WaybillListItem } from '@app/services/waybills/waybill.model';
 import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 import { FakeFileOpener, provideFakeFileOpener } from '@testing/fake-file-opener';
 import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
+import { FakeAlertController, provideFakeAlertController } from '@testing/fake-alert-controller';
+import { RESEND_CONFIRM, RESEND_HEADER, outcomeUnknownText } from '@app/services/util/uncertain-write';
 import { TEST_STORE, blobBytes, postReply, resetOssRecords, testPolicy } from '@testing/oss-fixtures';
 import {
   ContractSigning,
@@ -75,6 +77,7 @@ describe('ContractSigning', () => {
   let signing: ContractSigning;
   let storage: StorageService;
   let reload: ReturnType<typeof vi.fn<() => void>>;
+  let alerts: FakeAlertController;
 
   beforeEach(() => {
     localStorage.clear();
@@ -87,6 +90,7 @@ describe('ContractSigning', () => {
     nav = new FakeAppNav();
     global = new FakeGlobalService();
     files = new FakeFileOpener();
+    alerts = new FakeAlertController();
     imgToBase64 = vi.fn((_url: string, cb: (d: string | null) => void) => cb(DATA_URL));
     TestBed.configureTestingModule({
       providers: [
@@ -95,6 +99,7 @@ describe('ContractSigning', () => {
         provideFakeAppNav(nav),
         provideFakeGlobal(global),
         provideFakeFileOpener(files),
+        provideFakeAlertController(alerts),
         { provide: UtilService, useValue: { imgToBase64 } },
         TaskModuleService,
         MePageService,
@@ -491,6 +496,92 @@ describe('ContractSigning', () => {
       await answerOwner('');
       await first;
       expect(signing.isSignModal()).toBe(true);
+    });
+  });
+
+  describe('a recording whose reply never came', () => {
+    const lost = new HttpErrorResponse({ status: 0, statusText: 'Timeout' });
+    const SENT = '/quillo/a.png';
+
+    /** Signs once, the signature's record answered by a lost connection. */
+    async function uncertainSigning() {
+      const service = TestBed.inject(TaskModuleService);
+      const real = service.contractSign.bind(service);
+      let calls = 0;
+      vi.spyOn(service, 'contractSign').mockImplementation((...args) =>
+        ++calls === 2 ? throwError(() => lost) : real(...args),
+      );
+      signing.isSignModal.set(true);
+      const done = signing.afterSign(ROW, { cutSignatureImage: SENT, signatureImage: DATA_URL });
+      await record('sign2');
+      expect(await done).toBe(false);
+      expect(global.alert).toHaveBeenCalledWith(outcomeUnknownText('运单列表'));
+      expect(global.showToast).not.toHaveBeenCalledWith(SIGN_FAILED);
+      expect(signing.isSignModal()).toBe(true);
+    }
+
+    const look = async (data: object) => {
+      await tick();
+      const req = http.expectOne(api('order/waybillDetails'));
+      expect(req.request.body).toEqual({ waybillNo: 'YD001' });
+      req.flush({ code: 200, data: { waybillNo: 'YD001', ...data } });
+      await tick();
+    };
+
+    it.each([
+      { name: '"确定" in the box', again: () => signing.ensureSign(ROW) },
+      { name: '"去签字"', again: () => signing.signContact(ROW) },
+    ])('$name: a waybill signed with what was sent ends as signed, nothing sent again', async ({ again }) => {
+      await uncertainSigning();
+      const next = again();
+      await look({ ownerContractUrlList: SENT });
+      await next;
+      expect(global.showToast).toHaveBeenCalledWith('签名成功！');
+      expect(signing.isSignModal()).toBe(false);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(nav.openModal).not.toHaveBeenCalled();
+    });
+
+    it('a waybill not signed yet: the signing goes on as always, and only once asked', async () => {
+      await uncertainSigning();
+      const next = signing.signContact(ROW);
+      await look({ ownerContractUrlList: null });
+      await answerOwner('');
+      await next;
+      expect(signing.isSignModal()).toBe(true);
+      expect(alerts.alerts).toHaveLength(0);
+    });
+
+    it('a record that cannot tell: the user is asked; "取消" sends nothing, "再次提交" signs again', async () => {
+      await uncertainSigning();
+      nav.openModal.mockResolvedValue({ cutSignatureImage: '/quillo/c.png', signatureImage: DATA_URL });
+      let next = signing.ensureSign(ROW);
+      await look({});
+      expect(alerts.last?.header).toBe(RESEND_HEADER);
+      alerts.last!.tap('取消');
+      await next;
+      expect(nav.openModal).not.toHaveBeenCalled();
+
+      next = signing.ensureSign(ROW);
+      await look({});
+      alerts.last!.tap(RESEND_CONFIRM);
+      await tick();
+      expect(nav.openModal).toHaveBeenCalledTimes(1);
+      // The template and the policy of the first signing are kept; the rest goes again.
+      await tick();
+      http.match((r) => r.url.endsWith(ROW.contractUrl!)).forEach((r) => r.flush(TEMPLATE));
+      await tick();
+      http.expectOne(TEST_STORE).flush(postReply(TEST_STORE + '/contacts/YD001.html'));
+      await tick();
+      const sign1 = http.expectOne(api('ownerapp/waybill/contractSign'));
+      expect(sign1.request.body.contractUrl).toBe('/contacts/YD001.html');
+      sign1.flush({ code: 200 });
+      await tick();
+      const sign2 = http.expectOne(api('ownerapp/waybill/contractSign'));
+      expect(sign2.request.body.ownerContractUrlList).toBe('/quillo/c.png');
+      sign2.flush({ code: 200 });
+      await next;
+      expect(global.showToast).toHaveBeenCalledWith('签名成功！');
     });
   });
 });

@@ -20,7 +20,9 @@ import { OssService } from '@app/services/uploads/oss.service';
 import { UploadImageService } from '@app/services/uploads/upload-image.service';
 import { UtilService } from '@app/services/util/util.service';
 import { TaskModuleService } from '@app/services/waybills/task-module.service';
-import { SubmitGuard } from '@app/services/util/submit-guard';
+import { SubmitGuard, replyOf } from '@app/services/util/submit-guard';
+import { UncertainWrites, outcomeUnknown, outcomeUnknownText } from '@app/services/util/uncertain-write';
+import { AlertController } from '@app/ionic/overlays';
 import { type WaybillListItem } from '@app/services/waybills/waybill.model';
 import {
   ContractTemplates,
@@ -73,6 +75,13 @@ export function contractAddress(url: unknown): string | null {
 
 class SignStopped extends Error {}
 
+/** A recording request of the platform failed: it may have been stored all the same. */
+class RecordFailed extends Error {
+  constructor(readonly reason: unknown) {
+    super('contract record failed');
+  }
+}
+
 /**
  * Contract signing and PDF export for the waybill list: the sign-way box's state and the
  * operations behind "去签字", "下载合同并打开" and the contract link. One per list screen.
@@ -93,6 +102,10 @@ export class ContractSigning {
   private readonly templates = inject(ContractTemplates);
   /** One signing at a time, from "去签字" or "确定" to its end: the box, the pad and every request. */
   private readonly signing = new SubmitGuard();
+  private readonly alertCtrl = inject(AlertController);
+  /** Per waybill: a recording whose reply never came, and the signature path it sent. */
+  private readonly uncertain = new UncertainWrites();
+  private readonly sentSignature = new Map<string, string>();
   // Resolved on the first export only: the list works where no file layer is provided.
   private readonly injector = inject(Injector);
 
@@ -116,6 +129,7 @@ export class ContractSigning {
   /** "去签字". */
   async signContact(row: WaybillListItem): Promise<void> {
     await this.signing.run(async () => {
+      if (this.uncertain.of(row.waybillNo ?? '').pending && !(await this.mayRecord(row))) return;
       this.waybillDetail.set(row);
       this.signWay.set('self');
       this.isDefAuto.set(this.storedDefault());
@@ -152,6 +166,7 @@ export class ContractSigning {
   /** The box's "确定". */
   async ensureSign(row: WaybillListItem): Promise<void> {
     await this.signing.run(async () => {
+      if (this.uncertain.of(row.waybillNo ?? '').pending && !(await this.mayRecord(row))) return;
       if (this.signWay() === 'auto') {
         const signUrl = await this.ownerSignUrl();
         if (!signUrl) return;
@@ -167,7 +182,10 @@ export class ContractSigning {
       if (result.isSave && mobile) {
         this.mePageService.addOwnerSignImg(mobile, result.cutSignatureImage).subscribe({
           next: () => void this.global.showToast('已添加至【我的签名】！'),
-          error: () => undefined,
+          // Saving it again is harmless (one signature per owner): the user is told, not asked.
+          error: (error: unknown) => {
+            if (outcomeUnknown(error)) void this.global.showToast(outcomeUnknownText('我的签名'));
+          },
         });
       }
       await this.afterSign(row, result);
@@ -192,21 +210,57 @@ export class ContractSigning {
       const html = fillContract(template, signature.signatureImage);
       const location = await firstValueFrom(this.uploadSingleFile(html, waybillNo));
       const contractUrl = this.uploads.cutImageUrl(location);
-      await firstValueFrom(this.taskModuleService.contractSign(waybillNo, row.orgId, { contractUrl }));
-      await firstValueFrom(
+      this.sentSignature.set(waybillNo, signature.cutSignatureImage);
+      await this.record(this.taskModuleService.contractSign(waybillNo, row.orgId, { contractUrl }));
+      await this.record(
         this.taskModuleService.contractSign(waybillNo, row.orgId, {
           ownerContractUrlList: signature.cutSignatureImage,
         }),
       );
+      this.uncertain.of(waybillNo).settled();
     } catch (error) {
-      // The central alert has spoken for a business code.
-      if (!(error instanceof BusinessError)) void this.global.showToast(SIGN_FAILED);
+      const reason = error instanceof RecordFailed ? error.reason : error;
+      if (error instanceof RecordFailed && this.uncertain.of(row.waybillNo ?? '').failed(reason)) {
+        void this.global.alert(outcomeUnknownText('运单列表'));
+      } else if (!(reason instanceof BusinessError)) {
+        // The central alert has spoken for a business code.
+        void this.global.showToast(SIGN_FAILED);
+      }
       return false;
     }
+    this.signed();
+    return true;
+  }
+
+  private signed(): void {
     void this.global.showToast('签名成功！');
     this.isSignModal.set(false);
     this.reload();
-    return true;
+  }
+
+  private async record(request: Observable<unknown>): Promise<void> {
+    try {
+      await firstValueFrom(request);
+    } catch (error) {
+      throw new RecordFailed(error);
+    }
+  }
+
+  /**
+   * Before a signing of a waybill whose last recording had no reply: its record is looked at
+   * (signed with what was sent: done), else the user is asked. False when nothing is to be sent.
+   */
+  private async mayRecord(row: WaybillListItem): Promise<boolean> {
+    const waybillNo = row.waybillNo ?? '';
+    const decision = await this.uncertain.of(waybillNo).beforeSend(this.alertCtrl, async () => {
+      const detail = (await replyOf(this.taskModuleService.waybillDetails(waybillNo)))?.data;
+      // Only a record that names the signature field can tell.
+      if (!detail || typeof detail !== 'object' || !('ownerContractUrlList' in detail)) return null;
+      const signedWith = detail['ownerContractUrlList'];
+      return !!signedWith && signedWith === this.sentSignature.get(waybillNo);
+    });
+    if (decision === 'done') this.signed();
+    return decision === 'send';
   }
 
   /** The signed copy into the store; gives the object's address (fails without a `Location`). */

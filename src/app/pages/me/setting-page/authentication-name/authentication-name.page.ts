@@ -19,7 +19,9 @@ import { type OwnerInfo } from '@app/services/owner/me-page.service';
 import { RequestService } from '@app/services/requests/request.service';
 import { type UploadImageItem, UploadImageService } from '@app/services/uploads/upload-image.service';
 import { type IdentityInfo, emptyIdentity, identityCheck, submissionCopy, typeView } from './identity';
-import { SubmitGuard } from '@app/services/util/submit-guard';
+import { SubmitGuard, replyOf } from '@app/services/util/submit-guard';
+import { UncertainWrite, outcomeUnknownText } from '@app/services/util/uncertain-write';
+import { AlertController } from '@app/ionic/overlays';
 
 export interface AuthenticationNameParams {
   userDetailInfo?: { name?: string; mobile?: string; isIdentityReview?: string } | null;
@@ -57,6 +59,9 @@ export class AuthenticationNamePage implements OnInit {
   private readonly global = inject(GlobalService);
   private readonly uploadImage = inject(UploadImageService);
   private readonly screen = injectScreenNav();
+  private readonly alertCtrl = inject(AlertController);
+  /** A submission whose reply never came: the next one looks at the owner record first. */
+  private readonly uncertain = new UncertainWrite();
 
   readonly identity = signal<IdentityInfo>(emptyIdentity());
   readonly mobile = signal('');
@@ -124,17 +129,46 @@ export class AuthenticationNamePage implements OnInit {
     // The overlay is part of the guarded work: a second tap opens none and sends nothing.
     // It is the screen's: leaving the screen closes it.
     await this.submitting.run(async () => {
+      if (this.uncertain.pending) {
+        const decision = await this.uncertain.beforeSend(this.alertCtrl, () => this.submitted(copy));
+        if (decision === 'stop') return;
+        if (decision === 'done') return this.done();
+      }
       const loading = await this.screen.loading({ message: '数据提交中...' }).catch(() => null);
       try {
         await firstValueFrom(this.request.postS('owner/addIdentityInfo', copy));
-      } catch {
-        // The interceptor has told the user; the form stays for another try.
+      } catch (error) {
+        // A business code: the interceptor has told the user; the form stays for another try.
+        if (this.uncertain.failed(error)) void this.global.alert(outcomeUnknownText('实名信息'));
         return;
       } finally {
         void loading?.dismiss();
       }
-      void this.global.showToast('提交认证信息成功！请耐心等待审核。');
-      void this.screen.pop().catch(() => undefined);
+      this.uncertain.settled();
+      this.done();
     });
+  }
+
+  private done(): void {
+    void this.global.showToast('提交认证信息成功！请耐心等待审核。');
+    void this.screen.pop().catch(() => undefined);
+  }
+
+  /**
+   * Whether the owner record holds this submission (under review or passed, with its name,
+   * number and photos); null when it cannot be read.
+   */
+  private async submitted(copy: IdentityInfo): Promise<boolean | null> {
+    const mobile = this.mobile() || this.navParams()?.userDetailInfo?.mobile;
+    if (!mobile) return null;
+    const owner = (await replyOf(this.request.getS<OwnerInfo>('owner/findOwner', { mobile })))?.data;
+    if (!owner || typeof owner !== 'object') return null;
+    const cut = (v: unknown) => this.uploadImage.cutImageUrl(typeof v === 'string' ? v : '');
+    return (
+      (owner.isIdentityReview === 'WaitAudit' || owner.isIdentityReview === 'Audit') &&
+      owner.name === copy.name &&
+      owner.iDCard === copy.iDCard &&
+      cut(owner.cardPositive) === cut(copy.cardPositive)
+    );
   }
 }
