@@ -2,7 +2,7 @@ import { environment } from '../environments/environment';
 import {
   OssConfig,
   OssFormFields,
-  OssPolicyClock,
+  OssLatestPolicy,
   type OssUploadPolicy,
 } from '@app/services/uploads/oss.service';
 
@@ -26,7 +26,7 @@ export const postReply = (location: string): string =>
 export function resetOssRecords(): void {
   Object.assign(OssConfig, { URL: environment.OSS_UPLOAD_URL, BUCKET: environment.OSS_BUCKET_NAME });
   Object.assign(OssFormFields, { OSSAccessKeyId: '', policy: '', signature: '', success_action_status: 201 });
-  OssPolicyClock.receivedAt = 0;
+  Object.assign(OssLatestPolicy, { policy: null, receivedAt: 0 });
 }
 
 /** jsdom's Blob has no text() or arrayBuffer(). */

@@ -18,7 +18,7 @@ import { IonTitle } from '@app/ionic/ion-title';
 import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { IonSpinner } from '@app/ionic/ion-spinner';
 import type SignaturePad from 'signature_pad';
-import { Subject, firstValueFrom, switchMap, takeUntil } from 'rxjs';
+import { Subject, firstValueFrom, takeUntil } from 'rxjs';
 import { injectScreenNav } from '@app/services/navigation/screen-nav';
 import { OssService } from '@app/services/uploads/oss.service';
 import { TipsService } from '@app/services/feedback/tips.service';
@@ -145,10 +145,9 @@ export class SignContactModal implements OnInit, AfterViewInit, OnDestroy {
   /** The drawing's address in the bucket, or null when the upload failed or was abandoned. */
   private async upload(signatureImage: string): Promise<string | null> {
     const key = this.uploadImage.signatureObjectName(signatureImage);
-    const upload = this.oss.takePolicy().pipe(
-      switchMap(() => this.oss.postForm(key, this.uploadImage.dataURLtoBlob(signatureImage))),
-      takeUntil(this.abandon),
-    );
+    const upload = this.oss
+      .uploadFile(key, this.uploadImage.dataURLtoBlob(signatureImage), this.oss.takePolicy())
+      .pipe(takeUntil(this.abandon));
     try {
       return await firstValueFrom(upload, { defaultValue: null });
     } catch {

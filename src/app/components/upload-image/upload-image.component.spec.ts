@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   HttpTestingController,
   type TestRequest,
@@ -8,13 +8,15 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController, LoadingController } from '@app/ionic/overlays';
 import { Subject } from 'rxjs';
 import { FakePictureSource, jpegDataUrl } from '@testing/fake-picture-source';
+import { FakeTipsService, provideFakeTips } from '@testing/fake-tips';
+import { provideTimeLimit } from '@app/services/requests/time-limit.interceptor';
 import { TEST_STORE, blobBytes, postReply, resetOssRecords, testPolicy } from '@testing/oss-fixtures';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { PICTURE_SOURCE } from '@app/services/bridges/picture-source.bridge';
 import { DealService } from '@app/services/consent/deal.service';
-import { OssFormFields } from '@app/services/uploads/oss.service';
+import { UPLOADS_AT_ONCE, UPLOAD_STALL_MS, applyPolicy } from '@app/services/uploads/oss.service';
 import { type UploadImageItem } from '@app/services/uploads/upload-image.service';
-import { UploadImageComponent } from './upload-image.component';
+import { CONSENT_WAIT_MS, UploadImageComponent, uploadFailedText } from './upload-image.component';
 
 const POLICY_URL = API_BASE_URL + '/alioss/getOssUploadPolicy';
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
@@ -46,18 +48,41 @@ class FakeLoading {
   }
 }
 
+/** Action sheets as the uploader opens them; `choose` runs a button's handler and closes the sheet. */
+class FakeSheets {
+  readonly opened: Array<{ choose(text: string): void }> = [];
+  readonly create = vi.fn(async ({ buttons }: { buttons: Array<{ text: string; handler?: () => void }> }) => {
+    let close!: () => void;
+    const dismissed = new Promise<void>((resolve) => (close = resolve));
+    const choose = (text: string) => {
+      buttons.find((b) => b.text === text)?.handler?.();
+      close();
+    };
+    this.opened.push({ choose });
+    return { present: async () => undefined, onDidDismiss: () => dismissed };
+  });
+}
+
 describe('UploadImageComponent', () => {
   let fixture: ComponentFixture<UploadImageComponent>;
   let http: HttpTestingController;
   let source: FakePictureSource;
   let deal: FakeDeal;
   let loading: FakeLoading;
+  let tips: FakeTipsService;
+  let sheets: FakeSheets;
   let list: UploadImageItem[];
   let emitted: UploadImageItem[][];
 
   /** Lets promise chains and zero-delay work run under fake timers. */
   const settle = () => vi.advanceTimersByTimeAsync(0);
+  /** The posts opened since the last look. */
   const posts = (): TestRequest[] => http.match((r) => r.method === 'POST' && r.url === TEST_STORE);
+  const keyOf = (req: TestRequest) => (req.request.body as FormData).get('key') as string;
+  const failedTiles = (): HTMLImageElement[] => {
+    fixture.detectChanges();
+    return [...fixture.nativeElement.querySelectorAll('.thumb.failed img')];
+  };
 
   function create(items: UploadImageItem[] = []): void {
     fixture = TestBed.createComponent(UploadImageComponent);
@@ -79,14 +104,18 @@ describe('UploadImageComponent', () => {
     source = new FakePictureSource();
     deal = new FakeDeal();
     loading = new FakeLoading();
+    tips = new FakeTipsService();
+    sheets = new FakeSheets();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
+        provideTimeLimit(),
+        provideFakeTips(tips),
         { provide: PICTURE_SOURCE, useValue: source },
         { provide: DealService, useValue: deal },
         { provide: LoadingController, useValue: loading },
-        { provide: ActionSheetController, useValue: { create: vi.fn() } },
+        { provide: ActionSheetController, useValue: sheets },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -105,7 +134,7 @@ describe('UploadImageComponent', () => {
       async (open) => {
         create();
         deal.isOpen = true;
-        fixture.componentInstance[open]();
+        void fixture.componentInstance[open]();
         await vi.advanceTimersByTimeAsync(5000);
         expect(source.cameraCalls.length + source.galleryCalls.length).toBe(0);
         expect(deal.openModal).not.toHaveBeenCalled();
@@ -116,7 +145,7 @@ describe('UploadImageComponent', () => {
       '%s: with consent stored, opens after 2000 ms',
       async (open) => {
         create();
-        fixture.componentInstance[open]();
+        void fixture.componentInstance[open]();
         await vi.advanceTimersByTimeAsync(1999);
         expect(source.cameraCalls.length + source.galleryCalls.length).toBe(0);
         await vi.advanceTimersByTimeAsync(1);
@@ -130,7 +159,7 @@ describe('UploadImageComponent', () => {
       async (open) => {
         create();
         deal.agreed = false;
-        fixture.componentInstance[open]();
+        void fixture.componentInstance[open]();
         await vi.advanceTimersByTimeAsync(2000);
         expect(deal.openModal).toHaveBeenCalledWith('All');
         expect(source.cameraCalls.length + source.galleryCalls.length).toBe(0);
@@ -142,8 +171,8 @@ describe('UploadImageComponent', () => {
 
     it('the camera never saves to the album; the gallery returns at most 50', async () => {
       create();
-      fixture.componentInstance.openCamera();
-      fixture.componentInstance.openGallery();
+      void fixture.componentInstance.openCamera();
+      void fixture.componentInstance.openGallery();
       await vi.advanceTimersByTimeAsync(2000);
       expect(source.cameraCalls).toEqual([{ quality: 80, saveToGallery: false }]);
       expect(source.galleryCalls).toEqual([{ quality: 80, maximumImagesCount: 50 }]);
@@ -151,7 +180,7 @@ describe('UploadImageComponent', () => {
 
     it('a destroyed uploader opens nothing when its wait ends', async () => {
       create();
-      fixture.componentInstance.openCamera();
+      void fixture.componentInstance.openCamera();
       fixture.destroy();
       await vi.advanceTimersByTimeAsync(2000);
       expect(source.cameraCalls).toEqual([]);
@@ -163,7 +192,7 @@ describe('UploadImageComponent', () => {
 
     async function pickFromGallery(pictures: string[]): Promise<TestRequest[]> {
       source.nextPictures = pictures;
-      fixture.componentInstance.openGallery();
+      void fixture.componentInstance.openGallery();
       await vi.advanceTimersByTimeAsync(2000);
       return posts();
     }
@@ -171,7 +200,7 @@ describe('UploadImageComponent', () => {
     it('a photo is posted under the photo folder and appended to the very list passed in', async () => {
       create();
       source.nextPhoto = jpegDataUrl(1);
-      fixture.componentInstance.openCamera();
+      void fixture.componentInstance.openCamera();
       await vi.advanceTimersByTimeAsync(2000);
       const [req] = posts();
       const form = req.request.body as FormData;
@@ -197,7 +226,7 @@ describe('UploadImageComponent', () => {
       vi.setSystemTime(new Date(2026, 4, 3, 23, 59, 59));
       create();
       source.nextPhoto = jpegDataUrl(1);
-      fixture.componentInstance.openCamera();
+      void fixture.componentInstance.openCamera();
       await vi.advanceTimersByTimeAsync(2000);
       const [req] = posts();
       expect(new Date().getDate()).toBe(4);
@@ -208,7 +237,7 @@ describe('UploadImageComponent', () => {
     it('sends the picture as bytes, not as base64 text', async () => {
       create();
       source.nextPhoto = 'data:image/jpeg;base64,' + btoa('\xff\xd8\xff');
-      fixture.componentInstance.openCamera();
+      void fixture.componentInstance.openCamera();
       await vi.advanceTimersByTimeAsync(2000);
       const [req] = posts();
       const file = (req.request.body as FormData).get('file') as Blob;
@@ -218,38 +247,17 @@ describe('UploadImageComponent', () => {
       req.flush(postReply(`${TEST_STORE}/x.jpeg`));
     });
 
-    it('a batch of three whose second post fails adds nothing and emits nothing', async () => {
-      create();
-      const reqs = await pickFromGallery([jpegDataUrl(1), jpegDataUrl(2), jpegDataUrl(3)]);
-      expect(reqs).toHaveLength(3);
-      reqs[0].flush(postReply(`${TEST_STORE}/1.jpeg`));
-      reqs[1].flush('<Error><Code>AccessDenied</Code></Error>', { status: 403, statusText: 'Forbidden' });
-      await settle();
-      expect(loading.open).toBe(1); // the batch waits for every post
-      reqs[2].flush(postReply(`${TEST_STORE}/3.jpeg`));
-      await settle();
-      expect(list).toEqual([]);
-      expect(emitted).toEqual([]);
-      expect(loading.open).toBe(0);
-    });
-
-    it('a reply without Location counts as a failed post', async () => {
-      create();
-      const reqs = await pickFromGallery([jpegDataUrl(1), jpegDataUrl(2)]);
-      reqs[0].flush(postReply(`${TEST_STORE}/1.jpeg`));
-      reqs[1].flush('', { status: 204, statusText: 'No Content' });
-      await settle();
-      expect(list).toEqual([]);
-      expect(emitted).toEqual([]);
-    });
-
     it('replies out of order still give each picture its own address; one emission', async () => {
       create([{ base64: 'old', url: 'old', serviceUrl: 'old' }]);
-      const reqs = await pickFromGallery([jpegDataUrl(1), jpegDataUrl(2), jpegDataUrl(3)]);
-      const keys = reqs.map((r) => (r.request.body as FormData).get('key') as string);
-      expect(new Set(keys).size).toBe(3);
-      for (const i of [2, 0, 1]) reqs[i].flush(postReply(`${TEST_STORE}/${keys[i]}`));
+      const [r1, r2] = await pickFromGallery([jpegDataUrl(1), jpegDataUrl(2), jpegDataUrl(3)]);
+      const reqs = [r1, r2];
+      r2.flush(postReply(`${TEST_STORE}/${keyOf(r2)}`));
+      reqs.push(...posts());
+      reqs[2].flush(postReply(`${TEST_STORE}/${keyOf(reqs[2])}`));
+      r1.flush(postReply(`${TEST_STORE}/${keyOf(r1)}`));
       await settle();
+      const keys = reqs.map(keyOf);
+      expect(new Set(keys).size).toBe(3);
       expect(emitted).toHaveLength(1);
       expect(emitted[0]).toBe(list);
       expect(list.map((item) => [item.base64, item.url])).toEqual([
@@ -261,10 +269,123 @@ describe('UploadImageComponent', () => {
       expect(list[1].serviceUrl).toBe('/' + keys[0]);
     });
 
+    type Fate = 'arrives' | 'slow' | 'refused' | 'no Location' | 'lost' | 'stalled';
+    const ARRIVES: Fate[] = ['arrives', 'slow'];
+
+    /**
+     * Picks one picture per fate and plays each post out as its fate says, ten seconds at a time:
+     * a slow post moves bytes every step and answers after 90 s; a stalled one never moves.
+     */
+    async function playBatch(fates: Fate[]): Promise<{ mostAtOnce: number }> {
+      const live = new Set<TestRequest>();
+      const slow = new Map<TestRequest, number>();
+      let mostAtOnce = 0;
+      source.nextPictures = fates.map((_, i) => jpegDataUrl(i + 1));
+      void fixture.componentInstance.openGallery();
+      await vi.advanceTimersByTimeAsync(2000);
+      let opened = 0;
+      for (let step = 0; step < 100 && loading.open > 0; step++) {
+        for (const req of posts()) {
+          const fate = fates[opened++];
+          live.add(req);
+          if (fate === 'arrives') req.flush(postReply(`${TEST_STORE}/${keyOf(req)}`));
+          if (fate === 'refused') req.flush('<Error/>', { status: 403, statusText: 'Forbidden' });
+          if (fate === 'no Location') req.flush('', { status: 204, statusText: 'No Content' });
+          if (fate === 'lost') req.error(new ProgressEvent('error'));
+          if (fate === 'slow') slow.set(req, 0);
+        }
+        mostAtOnce = Math.max(mostAtOnce, [...live].filter((r) => !r.cancelled).length);
+        live.forEach((r) => (r.cancelled || !slow.has(r)) && live.delete(r));
+        await vi.advanceTimersByTimeAsync(10000);
+        for (const [req, moved] of slow) {
+          if (req.cancelled) slow.delete(req);
+          else if (moved < 9) {
+            req.event({ type: HttpEventType.UploadProgress, loaded: moved + 1, total: 10 });
+            slow.set(req, moved + 1);
+          } else {
+            req.flush(postReply(`${TEST_STORE}/${keyOf(req)}`));
+            slow.delete(req);
+            live.delete(req);
+          }
+        }
+        await settle();
+      }
+      expect(opened).toBe(fates.length);
+      return { mostAtOnce };
+    }
+
+    // Uploads held, slowed and failed: what arrived is kept in order, each failure is reported and
+    // kept as a tile, and never more than two posts share the link.
+    it.each<[string, Fate[]]>([
+      ['all arrive', ['arrives', 'arrives', 'arrives']],
+      ['five slow ones, each past the whole-request limit', ['slow', 'slow', 'slow', 'slow', 'slow']],
+      ['one refused by the store', ['arrives', 'refused', 'arrives']],
+      ['one answered without Location', ['arrives', 'no Location', 'arrives']],
+      ['one lost connection', ['lost', 'arrives', 'slow']],
+      ['one stalled among slow ones', ['slow', 'stalled', 'slow', 'arrives']],
+      ['all stalled', ['stalled', 'stalled', 'stalled']],
+      ['the first arrives, every other fails', ['arrives', 'refused', 'stalled', 'lost', 'no Location']],
+    ])('%s', async (_, fates) => {
+      create();
+      const { mostAtOnce } = await playBatch(fates);
+      expect(mostAtOnce).toBeLessThanOrEqual(UPLOADS_AT_ONCE);
+      expect(loading.open).toBe(0);
+
+      const kept = fates.flatMap((fate, i) => (ARRIVES.includes(fate) ? [jpegDataUrl(i + 1)] : []));
+      const lost = fates.flatMap((fate, i) => (ARRIVES.includes(fate) ? [] : [jpegDataUrl(i + 1)]));
+      expect(list.map((item) => item.base64)).toEqual(kept);
+      list.forEach((item) => expect(item.serviceUrl).toMatch(/^\/2026\/5\/3\//));
+      expect(emitted).toEqual(kept.length ? [list] : []);
+      expect(failedTiles().map((img) => img.getAttribute('src'))).toEqual(lost);
+      expect(tips.showToast.mock.calls.map(([text]) => text)).toEqual(
+        lost.length ? [uploadFailedText(lost.length)] : [],
+      );
+    });
+
+    it('a failed picture tried again goes up under its own name and a new policy, and joins the list', async () => {
+      create();
+      source.nextPhoto = jpegDataUrl(1);
+      void fixture.componentInstance.openCamera();
+      await vi.advanceTimersByTimeAsync(2000);
+      const [first] = posts();
+      first.flush('<Error/>', { status: 403, statusText: 'Forbidden' });
+      await settle();
+      expect(tips.showToast).toHaveBeenCalledWith('图片上传失败，请点击图片重试', 3000, 'middle');
+      expect(list).toEqual([]);
+
+      (fixture.nativeElement.querySelector('.thumb-retry') as HTMLElement).click();
+      (fixture.nativeElement.querySelector('.thumb-retry') as HTMLElement).click();
+      await settle();
+      http.expectOne(POLICY_URL).flush({ code: 200, data: testPolicy(2) });
+      const [again] = posts();
+      expect(keyOf(again)).toBe(keyOf(first));
+      expect((again.request.body as FormData).get('policy')).toBe('policy-2');
+      again.flush(postReply(`${TEST_STORE}/${keyOf(again)}`));
+      await settle();
+      expect(list.map((item) => item.base64)).toEqual([jpegDataUrl(1)]);
+      expect(emitted).toEqual([list]);
+      expect(failedTiles()).toEqual([]);
+      expect(loading.open).toBe(0);
+    });
+
+    it('an uploader that goes lets go of its posts: none is left open and nothing is added', async () => {
+      create();
+      const [r1, r2] = await pickFromGallery([jpegDataUrl(1), jpegDataUrl(2), jpegDataUrl(3)]);
+      r1.flush(postReply(`${TEST_STORE}/1.jpeg`));
+      const [r3] = posts();
+      fixture.destroy();
+      expect([r2.cancelled, r3.cancelled]).toEqual([true, true]);
+      await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS);
+      expect(posts()).toEqual([]);
+      expect(emitted).toEqual([]);
+      expect(list).toEqual([]);
+      expect(tips.showToast).not.toHaveBeenCalled();
+    });
+
     it('a cancelled camera or an empty pick shows no loading and posts nothing', async () => {
       create();
-      fixture.componentInstance.openCamera();
-      fixture.componentInstance.openGallery();
+      void fixture.componentInstance.openCamera();
+      void fixture.componentInstance.openGallery();
       await vi.advanceTimersByTimeAsync(2000);
       expect(posts()).toEqual([]);
       expect(loading.shown).toEqual([]);
@@ -277,7 +398,7 @@ describe('UploadImageComponent', () => {
       create();
       await vi.advanceTimersByTimeAsync(age - 2000);
       source.nextPhoto = jpegDataUrl(1);
-      fixture.componentInstance.openCamera();
+      void fixture.componentInstance.openCamera();
       await vi.advanceTimersByTimeAsync(2000);
       const fresh = http.match(POLICY_URL);
       expect(fresh).toHaveLength(fetches);
@@ -290,13 +411,44 @@ describe('UploadImageComponent', () => {
 
     it('posts with the latest policy fetched elsewhere in the app', async () => {
       create();
-      Object.assign(OssFormFields, { OSSAccessKeyId: 'key-9', policy: 'policy-9', signature: 'signature-9' });
+      applyPolicy(testPolicy(9));
       source.nextPhoto = jpegDataUrl(1);
-      fixture.componentInstance.openCamera();
+      void fixture.componentInstance.openCamera();
       await vi.advanceTimersByTimeAsync(2000);
       const [req] = posts();
       expect((req.request.body as FormData).get('policy')).toBe('policy-9');
       req.flush(postReply(`${TEST_STORE}/a.jpeg`));
+    });
+  });
+
+  describe('the sheet', () => {
+    beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 4, 3, 10) }));
+    const tapAdd = () => (fixture.nativeElement.querySelector('.add-tile') as HTMLElement).click();
+
+    it('two quick taps open one sheet; it opens again only once the chosen picker has answered', async () => {
+      create();
+      await fixture.whenStable();
+      tapAdd();
+      tapAdd();
+      await settle();
+      expect(sheets.opened).toHaveLength(1);
+
+      sheets.opened[0].choose('本地上传');
+      await settle();
+      tapAdd(); // during the consent wait
+      await vi.advanceTimersByTimeAsync(CONSENT_WAIT_MS);
+      expect(source.galleryCalls).toHaveLength(1);
+      expect(sheets.opened).toHaveLength(1);
+
+      tapAdd(); // the (empty) pick has answered
+      await settle();
+      expect(sheets.opened).toHaveLength(2);
+      sheets.opened[1].choose('取消');
+      await settle();
+      tapAdd();
+      await settle();
+      expect(sheets.opened).toHaveLength(3);
+      expect(source.cameraCalls).toEqual([]);
     });
   });
 
@@ -323,10 +475,12 @@ describe('UploadImageComponent', () => {
       vi.useFakeTimers({ now: new Date(2026, 4, 3, 10) });
       create(Array.from({ length: 49 }, (_, i) => item(i)));
       source.nextPictures = Array.from({ length: 50 }, (_, i) => jpegDataUrl(i));
-      fixture.componentInstance.openGallery();
+      void fixture.componentInstance.openGallery();
       await vi.advanceTimersByTimeAsync(2000);
-      posts().forEach((r, i) => r.flush(postReply(`${TEST_STORE}/${i}.jpeg`)));
-      await settle();
+      for (let reqs = posts(); reqs.length; reqs = posts()) {
+        reqs.forEach((r) => r.flush(postReply(`${TEST_STORE}/${keyOf(r)}`)));
+        await settle();
+      }
       fixture.detectChanges();
       expect(list).toHaveLength(99);
       expect(tiles()).toBe(99);

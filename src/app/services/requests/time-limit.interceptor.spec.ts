@@ -1,7 +1,9 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
+  HttpContext,
   HttpErrorResponse,
+  HttpEventType,
   provideHttpClient,
   withInterceptorsFromDi,
 } from '@angular/common/http';
@@ -10,14 +12,14 @@ import { TestBed } from '@angular/core/testing';
 import { type Observable, type Subscription } from 'rxjs';
 import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
-import { TEST_STORE } from '@testing/oss-fixtures';
+import { TEST_STORE, testPolicy } from '@testing/oss-fixtures';
 import { AppEvents, NETWORK_ERROR_TOPIC } from '@app/services/bridges/app-events';
 import { SECURE_STORE, WebSecureStore } from '@app/services/bridges/secure-store.bridge';
 import { TokenStore } from '@app/services/auth/token-store';
 import { OssConfig, OssService } from '@app/services/uploads/oss.service';
 import { API_BASE_URL, AREA_FILE_URL, AppConstants } from '@app/services/settings/app-constants';
 import { RequestService } from './request.service';
-import { provideTimeLimit } from './time-limit.interceptor';
+import { STALL_LIMIT_MS, provideTimeLimit } from './time-limit.interceptor';
 import { TokenInterceptor } from './token.interceptor';
 
 const LIMIT = AppConstants.REQUEST_TIMEOUT_MS;
@@ -70,7 +72,7 @@ describe('TimeLimitInterceptor', () => {
     return { seen, sub };
   }
 
-  // Everything the app sends through the HTTP client.
+  // Everything the app sends through the HTTP client, uploads aside (below).
   const KINDS: Array<[string, () => Observable<unknown>, string]> = [
     [
       'an API post',
@@ -86,11 +88,6 @@ describe('TimeLimitInterceptor', () => {
       'the upload policy',
       () => TestBed.inject(OssService).getUploadPolicy(),
       API_BASE_URL + '/alioss/getOssUploadPolicy',
-    ],
-    [
-      'an object-store form post',
-      () => TestBed.inject(OssService).postForm('quillo/a.png', new Blob(['x'])),
-      TEST_STORE,
     ],
     [
       'a form post',
@@ -155,8 +152,80 @@ describe('TimeLimitInterceptor', () => {
     expect(published).toBe(0);
   });
 
+  describe('a request with a stall limit (an upload)', () => {
+    const STALL = 10000;
+    const post = (limit: number | null = STALL) =>
+      start(
+        TestBed.inject(HttpClient).post(TEST_STORE, 'body', {
+          responseType: 'text',
+          reportProgress: true,
+          context: new HttpContext().set(STALL_LIMIT_MS, limit),
+        }),
+      );
+    const up = (loaded: number) => ({ type: HttpEventType.UploadProgress, loaded, total: 100 }) as const;
+    const down = (loaded: number) => ({ type: HttpEventType.DownloadProgress, loaded }) as const;
+
+    it('runs past the whole-request limit while bytes keep moving, and then gets its reply', () => {
+      const started = Date.now();
+      const { seen } = post();
+      const req = http.expectOne(TEST_STORE);
+      for (let loaded = 1; loaded <= 10; loaded++) {
+        vi.advanceTimersByTime(STALL - 1);
+        req.event(up(loaded * 10));
+      }
+      expect(Date.now() - started).toBeGreaterThan(LIMIT);
+      vi.advanceTimersByTime(STALL - 1);
+      req.event(down(5));
+      vi.advanceTimersByTime(STALL - 1);
+      req.flush('<Location>x</Location>');
+      expect(seen.value).toBe('<Location>x</Location>');
+      expect(published).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    // Each row: the progress events, a third of the stall limit apart; bytes that move restart it.
+    it.each([
+      ['no progress at all', []],
+      ['progress that then stops', [up(10), up(40)]],
+      ['progress events that move no new bytes', [up(10), up(10), up(10)]],
+      ['the body sent, then no reply', [up(40), up(100)]],
+    ])('%s: aborted once nothing has moved for the stall limit', (_, events) => {
+      const { seen } = post();
+      const req = http.expectOne(TEST_STORE);
+      let lastMove = Date.now();
+      let loaded = 0;
+      for (const event of events) {
+        vi.advanceTimersByTime(STALL / 3);
+        if (event.loaded > loaded) [loaded, lastMove] = [event.loaded, Date.now()];
+        req.event(event);
+      }
+      vi.advanceTimersByTime(lastMove + STALL - 1 - Date.now());
+      expect(seen.done).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect((seen.error as HttpErrorResponse).status).toBe(0);
+      expect(req.cancelled).toBe(true);
+      expect(published).toBe(1);
+    });
+
+    it('without the token, progress does not extend the whole-request limit', () => {
+      const { seen } = post(null);
+      const req = http.expectOne(TEST_STORE);
+      for (let t = 1; t < 6; t++) {
+        vi.advanceTimersByTime(LIMIT / 6);
+        req.event(up(t * 10));
+      }
+      vi.advanceTimersByTime(LIMIT / 6 - 1);
+      expect(seen.done).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect((seen.error as HttpErrorResponse).status).toBe(0);
+      expect(req.cancelled).toBe(true);
+    });
+  });
+
   it('a caller that lets go aborts the request; nothing is announced and no timer is left', () => {
-    const { seen, sub } = start(TestBed.inject(OssService).postForm('quillo/a.png', new Blob(['x'])));
+    const { seen, sub } = start(
+      TestBed.inject(OssService).postForm('quillo/a.png', new Blob(['x']), testPolicy()),
+    );
     const req = http.expectOne(TEST_STORE);
     sub.unsubscribe();
     expect(req.cancelled).toBe(true);

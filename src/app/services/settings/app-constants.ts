@@ -21,10 +21,10 @@ export const AppConstants = {
   regClientId: 'mirevo-owner-app',
   LOADING_AUTO_DISMISS_MS: 15000,
   /**
-   * Longest wait for any HTTP request, uploads included, before it fails as a lost connection does.
-   * A minute lets a full-size camera photo (about 3 MB) go up a weak 3G link (about 0.5 Mbit/s), and
-   * is the request limit phones' own network stacks commonly use; past it the user is better served
-   * by a failure and a retry than by an overlay that may never end.
+   * Longest wait for any HTTP request before it fails as a lost connection does. A minute is the
+   * request limit phones' own network stacks commonly use; past it the user is better served by a
+   * failure and a retry than by an overlay that may never end. Uploads are ended when they stall
+   * instead (`UPLOAD_STALL_MS`): their length depends on the uplink, not on the server.
    */
   REQUEST_TIMEOUT_MS: 60000,
   /** Longest wait for the map kit and its add-ons to load and report ready. */

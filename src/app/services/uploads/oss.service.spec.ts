@@ -1,14 +1,19 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { defer, of } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { TEST_STORE, blobText, postReply, resetOssRecords, testPolicy } from '@testing/oss-fixtures';
+import { STALL_LIMIT_MS } from '@app/services/requests/time-limit.interceptor';
 import {
   OssConfig,
   OssFormFields,
-  OssPolicyClock,
+  OssLatestPolicy,
   OssService,
+  UPLOADS_AT_ONCE,
+  UPLOAD_STALL_MS,
+  applyPolicy,
   buildUploadForm,
   parseLocation,
 } from './oss.service';
@@ -87,13 +92,15 @@ describe('OssService', () => {
     });
     expect(OssConfig.URL).toBe(STORE);
     expect(OssConfig.BUCKET).toBe('bucket-3');
-    expect(OssPolicyClock.receivedAt).toBe(Date.now());
+    expect(OssLatestPolicy).toEqual({ policy: policy(3), receivedAt: Date.now() });
   });
 
   it('builds the form with the policy fields first, "201" fourth, key fifth and the file last', async () => {
     vi.useRealTimers(); // jsdom's FileReader answers through a timer
-    Object.assign(OssFormFields, { OSSAccessKeyId: 'id', policy: 'p', signature: 's' });
-    const form = buildUploadForm('a/b.png', new Blob(['png'], { type: 'image/png' }));
+    // The fields come from the reply given, not from whatever the shared record holds now.
+    Object.assign(OssFormFields, { OSSAccessKeyId: 'other', policy: 'other', signature: 'other' });
+    const given = { ...policy(), accessKeyId: 'id', policy: 'p', signature: 's' };
+    const form = buildUploadForm('a/b.png', new Blob(['png'], { type: 'image/png' }), given);
     const entries = [...form.entries()];
     expect(entries.map(([name]) => name)).toEqual([
       'OSSAccessKeyId',
@@ -116,19 +123,79 @@ describe('OssService', () => {
   });
 
   it('postForm posts to the upload address and gives the Location; a reply without one fails', () => {
-    OssConfig.URL = STORE;
     let location: string | undefined;
-    oss.postForm('k.jpeg', new Blob(['x'])).subscribe((l) => (location = l));
+    oss.postForm('k.jpeg', new Blob(['x']), policy()).subscribe((l) => (location = l));
     const req = http.expectOne(STORE);
     expect(req.request.method).toBe('POST');
     expect(req.request.responseType).toBe('text');
+    expect(req.request.reportProgress).toBe(true);
+    expect(req.request.context.get(STALL_LIMIT_MS)).toBe(UPLOAD_STALL_MS);
     req.flush(postReply(`${STORE}/k.jpeg`), { status: 201, statusText: 'Created' });
     expect(location).toBe(`${STORE}/k.jpeg`);
 
     const failed = vi.fn();
-    oss.postForm('k.jpeg', new Blob(['x'])).subscribe({ error: failed });
+    oss.postForm('k.jpeg', new Blob(['x']), policy()).subscribe({ error: failed });
     http.expectOne(STORE).flush('<PostResponse><Key>k</Key></PostResponse>', { status: 201, statusText: '' });
     expect(failed).toHaveBeenCalled();
+  });
+
+  describe('uploadFile', () => {
+    const stored = () => http.match(STORE);
+    const fieldsOf = (r: { request: { body: unknown } }) => {
+      const form = r.request.body as FormData;
+      return [form.get('OSSAccessKeyId'), form.get('policy'), form.get('signature')];
+    };
+
+    it('two uploads whose policy fetches interleave each post the three fields of their own reply', () => {
+      // Each upload fetches (as the signature pad and the contract do, through the cache).
+      oss.uploadFile('a', new Blob(['a']), oss.takePolicy()).subscribe();
+      oss.uploadFile('b', new Blob(['b']), oss.takePolicy()).subscribe();
+      const [first, second] = http.match(POLICY_URL);
+      second.flush({ code: 200, data: policy(2) });
+      // A third policy lands in the shared record while the first upload still waits for its own.
+      applyPolicy(policy(3));
+      first.flush({ code: 200, data: policy(1) });
+      const [b, a] = stored();
+      expect((a.request.body as FormData).get('key')).toBe('a');
+      expect(fieldsOf(a)).toEqual(['key-1', 'policy-1', 'signature-1']);
+      expect(fieldsOf(b)).toEqual(['key-2', 'policy-2', 'signature-2']);
+      // The shared record still holds the latest reply fetched, for later uploads.
+      expect(OssFormFields.policy).toBe('policy-1');
+      a.flush(postReply(`${STORE}/a`));
+      b.flush(postReply(`${STORE}/b`));
+    });
+
+    it(`posts at most ${UPLOADS_AT_ONCE} at once; the next starts, with its own policy, when one ends`, () => {
+      const policyTaken: number[] = [];
+      const results: string[] = [];
+      const failed: string[] = [];
+      const start = (n: number) =>
+        oss
+          .uploadFile(
+            `k${n}`,
+            new Blob([String(n)]),
+            defer(() => (policyTaken.push(n), of(policy(n)))),
+          )
+          .subscribe({ next: (l) => results.push(l), error: () => failed.push(`k${n}`) });
+      const subs = [1, 2, 3, 4, 5].map(start);
+      expect(policyTaken).toEqual([1, 2]);
+      const [k1, k2] = stored();
+      expect([k1, k2].map((r) => (r.request.body as FormData).get('key'))).toEqual(['k1', 'k2']);
+
+      k2.error(new ProgressEvent('error'));
+      expect(policyTaken).toEqual([1, 2, 3]);
+      subs[3].unsubscribe(); // a caller that lets go of a waiting upload takes it out of the line
+      k1.flush(postReply(`${STORE}/k1`));
+      expect(policyTaken).toEqual([1, 2, 3, 5]);
+      const rest = stored();
+      expect(rest.map(fieldsOf)).toEqual([
+        ['key-3', 'policy-3', 'signature-3'],
+        ['key-5', 'policy-5', 'signature-5'],
+      ]);
+      rest.forEach((r) => r.flush(postReply(`${STORE}/x`)));
+      expect(results).toEqual([`${STORE}/k1`, `${STORE}/x`, `${STORE}/x`]);
+      expect(failed).toEqual(['k2']);
+    });
   });
 
   it.each([

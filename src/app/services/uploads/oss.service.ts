@@ -1,6 +1,8 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, defer, map, of, switchMap } from 'rxjs';
+import { STALL_LIMIT_MS } from '@app/services/requests/time-limit.interceptor';
+import { UploadLane } from './upload-lane';
 import { environment } from '../../../environments/environment';
 import { type ApiResponse } from '@app/services/requests/api-types';
 import { RequestService } from '@app/services/requests/request.service';
@@ -34,11 +36,26 @@ export const OssFormFields = {
   success_action_status: 201,
 };
 
-/** When the policy now held by `OssFormFields` arrived (epoch ms; 0 while none has). */
-export const OssPolicyClock = { receivedAt: 0 };
+/**
+ * The reply whose fields `OssFormFields` now holds, whole, and when it arrived (epoch ms; 0 while
+ * none has). A form takes its fields from one such reply, never field by field from the records.
+ */
+export const OssLatestPolicy: { policy: OssUploadPolicy | null; receivedAt: number } = {
+  policy: null,
+  receivedAt: 0,
+};
 
 /** How long a policy is used after it arrived. */
 export const OSS_POLICY_LIFETIME_MS = 540000;
+
+/**
+ * An upload that moves no byte for this long has stalled and is given up; a slow one goes on. Long
+ * enough for a weak signal's pauses, short enough that a dead link is reported while the user waits.
+ */
+export const UPLOAD_STALL_MS = 30000;
+
+/** Uploads posted at once, app-wide: on one uplink more only slow each other down past their limit. */
+export const UPLOADS_AT_ONCE = 2;
 
 /** The store's domain name, without the trailing slash of the setting. */
 const OSS_DOMAIN_NAME = environment.OSS_DOMAIN.replace(/\/+$/, '');
@@ -51,20 +68,25 @@ export function applyPolicy(policy: OssUploadPolicy, receivedAt = Date.now()): v
   // A reply without an address must not turn the upload address into "undefined".
   if (policy.uploadUrl) OssConfig.URL = policy.uploadUrl;
   if (policy.bucketName) OssConfig.BUCKET = policy.bucketName;
-  OssPolicyClock.receivedAt = receivedAt;
+  OssLatestPolicy.policy = policy;
+  OssLatestPolicy.receivedAt = receivedAt;
 }
 
-/** Whether the shared fields hold a policy still inside its lifetime. */
-export function sharedPolicyIsFresh(now = Date.now()): boolean {
-  return OssPolicyClock.receivedAt > 0 && now - OssPolicyClock.receivedAt < OSS_POLICY_LIFETIME_MS;
+/** The policy the shared records hold, while it is inside its lifetime; else null. */
+export function sharedPolicy(now = Date.now()): OssUploadPolicy | null {
+  const { policy, receivedAt } = OssLatestPolicy;
+  return policy && receivedAt > 0 && now - receivedAt < OSS_POLICY_LIFETIME_MS ? policy : null;
 }
 
-/** The store's upload form: the four policy fields, then `key`, then the file last. */
-export function buildUploadForm(key: string, file: Blob): FormData {
+/**
+ * The store's upload form: the four policy fields, then `key`, then the file last. The three signed
+ * fields come from the one reply given: fields of two replies are refused by the store.
+ */
+export function buildUploadForm(key: string, file: Blob, policy: OssUploadPolicy): FormData {
   const form = new FormData();
-  form.append('OSSAccessKeyId', OssFormFields.OSSAccessKeyId);
-  form.append('policy', OssFormFields.policy);
-  form.append('signature', OssFormFields.signature);
+  form.append('OSSAccessKeyId', policy.accessKeyId);
+  form.append('policy', policy.policy);
+  form.append('signature', policy.signature);
   form.append('success_action_status', String(OssFormFields.success_action_status));
   form.append('key', key);
   form.append('file', file);
@@ -92,6 +114,7 @@ export class OssService {
   private readonly http = inject(HttpClient);
   private readonly request = inject(RequestService);
   private readonly storage = inject(StorageService);
+  private readonly lane = new UploadLane(UPLOADS_AT_ONCE);
 
   ossPolicyCache: OssPolicyReply | null = null;
   readonly expireTime = OSS_POLICY_LIFETIME_MS;
@@ -124,12 +147,25 @@ export class OssService {
   }
 
   /**
-   * Posts an upload form built from the shared fields as they are now, and gives the
-   * object's address. A reply without one fails.
+   * Waits for a free upload place, then takes a policy from `policy` (subscribed only then, so a
+   * queued upload is not posted under a policy that aged meanwhile) and posts the form made from
+   * that one reply. Gives the object's address.
    */
-  postForm(key: string, file: Blob): Observable<string> {
+  uploadFile(key: string, file: Blob, policy: Observable<OssUploadPolicy>): Observable<string> {
+    return this.lane.run(() => policy.pipe(switchMap((p) => this.postForm(key, file, p))));
+  }
+
+  /**
+   * Posts an upload form with the fields of `policy` to its upload address, and gives the object's
+   * address; a reply without one fails. It ends when it stalls, not after the whole-request limit.
+   */
+  postForm(key: string, file: Blob, policy: OssUploadPolicy): Observable<string> {
     return defer(() =>
-      this.http.post(OssConfig.URL, buildUploadForm(key, file), { responseType: 'text' }),
+      this.http.post(policy.uploadUrl || OssConfig.URL, buildUploadForm(key, file, policy), {
+        responseType: 'text',
+        reportProgress: true,
+        context: new HttpContext().set(STALL_LIMIT_MS, UPLOAD_STALL_MS),
+      }),
     ).pipe(
       map((xml) => {
         const location = parseLocation(xml);

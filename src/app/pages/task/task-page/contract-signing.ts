@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { type Observable, firstValueFrom, switchMap } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import {
   SignContactModal,
   type SignatureResult,
@@ -266,9 +266,7 @@ export class ContractSigning {
   /** The signed copy into the store; gives the object's address (fails without a `Location`). */
   uploadSingleFile(html: string, waybillNo: string): Observable<string> {
     const file = new Blob([html], { type: 'text/html' });
-    return this.oss
-      .takePolicy()
-      .pipe(switchMap(() => this.oss.postForm(contractObjectName(waybillNo), file)));
+    return this.oss.uploadFile(contractObjectName(waybillNo), file, this.oss.takePolicy());
   }
 
   /** "下载合同并打开". */
