@@ -10,11 +10,15 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * so axe could never answer from inside it).
  */
 export async function expectAccessible(page: Page, what: string, outside: string[] = []): Promise<void> {
-  // Colours are judged on the settled screen, not through a fading backdrop or a sliding sheet.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  // Colours are judged on the settled screen, not through a fading backdrop or a sliding sheet. A
+  // page transition marks its header before its animation starts (while the entering page gets
+  // ready), so a marked header counts as moving too.
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('ion-header.header-transitioning') &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   const axe = new AxeBuilder({ page }).withTags(WCAG_21_AA);
   for (const frame of outside) axe.exclude(frame);
