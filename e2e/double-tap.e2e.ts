@@ -99,3 +99,33 @@ test.describe('a double tap on the markup at 360 x 640', () => {
     await expect(alert(page)).toHaveCount(0);
   });
 });
+
+test.describe('a double tap that opens a screen at 360 x 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("two taps in one task on a card's 物流信息 open one tracking screen; one back returns to the list", async ({
+    page,
+    demo,
+    consented: _,
+  }) => {
+    await signInByApi(page, demo);
+    await page.goto('/tabs/task');
+    const card = list(page).locator('order-card').first();
+    await expect(card).toBeVisible();
+    const trace = page.locator('trace-info-page');
+    // Once its code is there (here a first visit; else preloading), a push builds its screen at once.
+    await card.getByRole('button', { name: '物流信息' }).click();
+    await trace.locator('ion-back-button').click();
+    await expect(trace).toHaveCount(0);
+
+    await tapTwiceAtOnce(card.getByRole('button', { name: '物流信息' }));
+    await expect(trace.first().getByText('物流信息', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/task\/trace-info\.page\/\d+$/);
+    await expect(trace).toHaveCount(1);
+
+    await trace.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/task$/);
+    await expect(trace).toHaveCount(0);
+    await expect(card.getByRole('button', { name: '物流信息' })).toBeInViewport();
+  });
+});

@@ -53,7 +53,8 @@ test.describe('a save whose reply comes after the user went back', () => {
     // The hardware back works over a loading overlay.
     await pressBack(page);
     await expect(page).toHaveURL(/\/task-detail\.page\/\d+$/);
-    await expect(page.locator('ion-loading')).toBeHidden();
+    // The uploader's overlay may still fade as the submission's shows: a tap then reaches the form.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await reply.continue();
     const toast = page.locator('ion-toast').getByText('反馈异常成功！');

@@ -32,6 +32,61 @@ export function holdTapsWhileLeaving(overlay: HTMLElement): void {
   );
 }
 
+const OVERLAY_TAGS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker-legacy';
+
+interface OverlayProps {
+  focusTrap?: boolean;
+  showBackdrop?: boolean;
+  backdropBreakpoint?: number;
+}
+
+/** Ionic's own test of an overlay that hides the screens beneath from a screen reader. */
+function hidesRoot(el: Element): boolean {
+  const { focusTrap, showBackdrop, backdropBreakpoint } = el as Element & OverlayProps;
+  return focusTrap !== false && showBackdrop !== false && !((backdropBreakpoint ?? 0) > 0);
+}
+
+const watched = new WeakSet<Document>();
+
+/**
+ * Ionic hides the screens from a screen reader while an overlay shows and shows them again when
+ * the last one starts to leave, counting as still there one that is fading out. So when two
+ * overlays overlap (one fading as the other closes) nobody shows the screens again, and the whole
+ * app, tab bar included, stays hidden. Here, once an overlay is gone and no other one that hides
+ * the screens is still showing (not fading), they are shown again.
+ */
+export function revealScreensWhenOverlaysGone(doc: Document): void {
+  if (watched.has(doc)) return;
+  watched.add(doc);
+  const leaving = new WeakSet<Element>();
+  const overlayOf = (e: Event) =>
+    e.target instanceof Element && e.target.matches(OVERLAY_TAGS) ? e.target : null;
+  doc.addEventListener(
+    'willDismiss',
+    (e) => {
+      const el = overlayOf(e);
+      if (el) leaving.add(el);
+    },
+    true,
+  );
+  doc.addEventListener(
+    'didDismiss',
+    (e) => {
+      const gone = overlayOf(e);
+      if (!gone) return;
+      leaving.delete(gone);
+      const stillShowing = Array.from(doc.querySelectorAll(OVERLAY_TAGS)).some(
+        (el) => el !== gone && !el.classList.contains('overlay-hidden') && !leaving.has(el) && hidesRoot(el),
+      );
+      if (stillShowing) return;
+      const root = doc.querySelector('ion-app') ?? doc.body;
+      root.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+      doc.body.classList.remove('backdrop-no-scroll');
+    },
+    true,
+  );
+}
+
 /**
  * Ionic's overlay controllers, with the overlay element defined on the first `create` (its code
  * loads then) rather than with the first screen. `getTop` and `dismiss` only query the page.
@@ -39,17 +94,20 @@ export function holdTapsWhileLeaving(overlay: HTMLElement): void {
 abstract class LazyOverlayController<Opts, El> {
   private readonly define: () => Promise<void>;
 
+  /** `holdTaps` for overlays with buttons, whose second tap must not reach the screen beneath. */
   protected constructor(
     private readonly core: OverlayCore<Opts, El>,
     load: () => Promise<{ defineCustomElement(): void }>,
+    private readonly holdTaps: boolean,
   ) {
     this.define = defineOnFirstUse(load);
   }
 
   async create(opts?: Opts): Promise<El> {
     await this.define();
+    revealScreensWhenOverlaysGone(document);
     const overlay = await this.core.create((opts ?? {}) as Opts);
-    holdTapsWhileLeaving(overlay as HTMLElement);
+    if (this.holdTaps) holdTapsWhileLeaving(overlay as HTMLElement);
     return overlay;
   }
 
@@ -65,21 +123,22 @@ abstract class LazyOverlayController<Opts, El> {
 @Injectable({ providedIn: 'root' })
 export class AlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(alertController, () => import('@ionic/core/components/ion-alert.js'));
+    super(alertController, () => import('@ionic/core/components/ion-alert.js'), true);
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ToastController extends LazyOverlayController<ToastOptions, HTMLIonToastElement> {
   constructor() {
-    super(toastController, () => import('@ionic/core/components/ion-toast.js'));
+    super(toastController, () => import('@ionic/core/components/ion-toast.js'), false);
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends LazyOverlayController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
-    super(loadingController, () => import('@ionic/core/components/ion-loading.js'));
+    // No one taps a loading overlay: a tap while it fades belongs to the screen now in sight.
+    super(loadingController, () => import('@ionic/core/components/ion-loading.js'), false);
   }
 }
 
@@ -89,7 +148,7 @@ export class ActionSheetController extends LazyOverlayController<
   HTMLIonActionSheetElement
 > {
   constructor() {
-    super(actionSheetController, () => import('@ionic/core/components/ion-action-sheet.js'));
+    super(actionSheetController, () => import('@ionic/core/components/ion-action-sheet.js'), true);
   }
 }
 

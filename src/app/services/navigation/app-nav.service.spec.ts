@@ -4,7 +4,7 @@ import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { filter } from 'rxjs';
 import { ModalController } from '@app/ionic/provide-ionic';
 import { NavController } from '@ionic/angular/common';
-import { AppNav } from './app-nav.service';
+import { AppNav, NAV_LIMIT_MS } from './app-nav.service';
 import { MODAL_STACK_HOST, type ModalStack, ModalStacks } from './modal-stacks';
 import { KEEP_ON_NEW_ROOT } from './overlays';
 import { PAGE_ENTRIES, type PageEntry } from './page-entry';
@@ -61,7 +61,7 @@ describe('AppNav', () => {
   beforeEach(() => {
     events.length = 0;
     document.body.innerHTML = '';
-    for (const spy of [...Object.values(navCtrl), ...Object.values(modalCtrl)]) spy.mockClear();
+    for (const spy of [...Object.values(navCtrl), ...Object.values(modalCtrl)]) spy.mockReset();
     navCtrl.navigateRoot.mockImplementation(async (url: string) => void events.push(`root ${url}`));
     slowPage = { name: 'SlowPage', segment: 'slow', load: async () => OnePage };
     TestBed.configureTestingModule({
@@ -71,7 +71,20 @@ describe('AppNav', () => {
         { provide: ModalController, useValue: modalCtrl },
         {
           provide: PAGE_ENTRIES,
-          useFactory: () => [{ name: 'OnePage', segment: 'one', component: OnePage }, slowPage],
+          useFactory: () => [
+            { name: 'OnePage', segment: 'one', component: OnePage },
+            slowPage,
+            ...['TraceInfoPage', 'TaskDetailPage', 'FeedbackCreatePage', 'LoadingAddressPage'].map(
+              (name) => ({
+                name,
+                segment: name,
+                component: OnePage,
+              }),
+            ),
+            { name: 'CourseDetailPage', segment: 'course-detail', load: async () => OnePage },
+            { name: 'TaskPage', segment: 'task-page', component: OnePage },
+            { name: 'UpdateLoadingPage', segment: 'update-loading.page', load: async () => OnePage },
+          ],
         },
         { provide: MODAL_STACK_HOST, useValue: async () => OnePage },
       ],
@@ -234,6 +247,134 @@ describe('AppNav', () => {
     await root;
     expect(await asked).toBe('agreed');
     expect(modal.present).toHaveBeenCalledOnce();
+  });
+
+  describe('one tap, one push', () => {
+    /** The address the router shows: the stack a push goes onto. */
+    const at = (url: string) => vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+
+    it.each([
+      ["a card's 物流信息", '/tabs/task', 'TraceInfoPage'],
+      ['a card of the waybill list', '/tabs/task', 'TaskDetailPage'],
+      ["the detail's 异常反馈", '/tabs/task/TaskDetailPage/3', 'FeedbackCreatePage'],
+      ['a row of the mine screen', '/tabs/me', 'LoadingAddressPage'],
+      ['an announcement row (its screen still loading)', '/tabs/course', 'CourseDetailPage'],
+      ['a home shortcut', '/tabs/home', 'TaskPage'],
+    ])(
+      'two taps in one task on %s push one screen; once it is there the next tap pushes',
+      async (_, url, page) => {
+        at(url);
+        await Promise.all([nav.push(page, { n: 1 }), nav.push(page, { n: 2 })]);
+        expect(navCtrl.navigateForward).toHaveBeenCalledExactlyOnceWith(
+          expect.stringMatching(new RegExp(`^${url.split('/').slice(0, 3).join('/')}/[^/]+/\\d+$`)),
+        );
+        await nav.push(page);
+        expect(navCtrl.navigateForward).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it('two taps in one task on a row of an address book in a modal push one screen onto its stack', async () => {
+      const book = fakeStack();
+      stacks.add(book, overlay('ion-modal'));
+      await Promise.all([nav.push('UpdateLoadingPage'), nav.push('UpdateLoadingPage')]);
+      expect(book.push).toHaveBeenCalledOnce();
+    });
+
+    it('a push onto another stack is not held by one under way', async () => {
+      at('/tabs/task');
+      const slow = deferred<boolean>();
+      navCtrl.navigateForward.mockImplementationOnce(() => slow.promise);
+      const first = nav.push('TraceInfoPage');
+      await vi.waitFor(() => expect(navCtrl.navigateForward).toHaveBeenCalledOnce());
+      // A modal opened meanwhile is a stack of its own.
+      const modal = fakeStack();
+      stacks.add(modal, overlay('ion-modal'));
+      await nav.push('OnePage');
+      expect(modal.push).toHaveBeenCalledOnce();
+      stacks.remove(modal);
+      slow.resolve(true);
+      await first;
+      expect(navCtrl.navigateForward).toHaveBeenCalledOnce();
+    });
+
+    it('a push that fails frees its stack', async () => {
+      navCtrl.navigateForward.mockRejectedValueOnce(new Error('chunk failed'));
+      await expect(nav.push('OnePage')).rejects.toThrow('chunk failed');
+      await nav.push('OnePage');
+      expect(navCtrl.navigateForward).toHaveBeenCalledTimes(2);
+    });
+
+    it('a push that never ends holds its stack no longer than the limit', async () => {
+      vi.useFakeTimers();
+      try {
+        navCtrl.navigateForward.mockImplementationOnce(() => new Promise(() => undefined));
+        void nav.push('OnePage');
+        await vi.advanceTimersByTimeAsync(100);
+        expect(navCtrl.navigateForward).toHaveBeenCalledOnce();
+        void nav.push('OnePage');
+        await vi.advanceTimersByTimeAsync(100);
+        expect(navCtrl.navigateForward).toHaveBeenCalledOnce();
+
+        await vi.advanceTimersByTimeAsync(NAV_LIMIT_MS);
+        const next = nav.push('OnePage');
+        await vi.advanceTimersByTimeAsync(100);
+        await next;
+        expect(navCtrl.navigateForward).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  describe('a root change that never finishes', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      [
+        'an overlay that never closes',
+        () => {
+          const stuck = overlay('ion-loading');
+          const closed = deferred<boolean>();
+          Object.assign(stuck, { dismiss: () => closed.promise });
+          return () => closed.resolve(true);
+        },
+      ],
+      [
+        'a navigation that never ends',
+        () => {
+          const ended = deferred<undefined>();
+          navCtrl.navigateRoot.mockImplementationOnce(() => ended.promise);
+          return () => ended.resolve(undefined);
+        },
+      ],
+    ])('(%s) is given up after the limit: navigation works again', async (_, hang) => {
+      const finishLate = hang();
+      let settled = false;
+      void nav.setRoot('LoginPage').then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(NAV_LIMIT_MS - 1);
+      expect(settled).toBe(false);
+      await nav.push('OnePage');
+      expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      const pushed = nav.push('OnePage');
+      await vi.advanceTimersByTimeAsync(100);
+      await pushed;
+      expect(navCtrl.navigateForward).toHaveBeenCalledOnce();
+      const roots = navCtrl.navigateRoot.mock.calls.length;
+
+      // What it waited for comes at last: it navigates no more, and a later root change runs.
+      finishLate();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(navCtrl.navigateRoot).toHaveBeenCalledTimes(roots);
+      await nav.setRoot('TabsPage');
+      expect(events.at(-1)).toBe('root /tabs/home');
+    });
   });
 
   it('counts the new roots, so screens can tell they belong to an old one', async () => {

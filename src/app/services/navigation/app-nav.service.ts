@@ -13,6 +13,12 @@ import { afterNextPaint } from '@app/services/util/next-paint';
 
 export type RootPage = 'LoginPage' | 'TabsPage';
 
+/**
+ * A root change still under way after this long is given up, and a push after this long no longer
+ * holds its stack, so no navigation is dead for good.
+ */
+export const NAV_LIMIT_MS = 10_000;
+
 export const ROOT_URLS: Record<RootPage, string> = { LoginPage: '/login', TabsPage: '/tabs/home' };
 
 export type ModalPageOptions = Omit<ModalOptions, 'component' | 'componentProps'> & {
@@ -33,6 +39,8 @@ export function pageProps(entry: PageEntry | undefined, params: unknown): Record
  *
  * A new root ends the old session's navigation: while it is under way nothing else navigates, and
  * a push or modal begun before it that is still loading when it comes is dropped.
+ *
+ * One tap, one push: a push asked while another push onto the same stack is under way is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNav {
@@ -49,6 +57,8 @@ export class AppNav {
   private generation = 0;
   /** The root change under way, the latest asked for last. */
   private rootChange: { page: RootPage; done: Promise<void> } | null = null;
+  /** Each stack with a push under way (a modal's stack, or a router stack's address) and that push. */
+  private readonly pushing = new Map<unknown, object>();
 
   /** Counts the new roots set; work begun under an older one must not navigate. */
   get rootGeneration(): number {
@@ -64,6 +74,24 @@ export class AppNav {
   async push(pageName: string, params?: unknown): Promise<void> {
     const entry = this.entry(pageName);
     if (this.rootChange) return;
+    // Two taps in one task both come before the first push has navigated: the second is dropped.
+    const stack = this.modalStacks.top() ?? this.stackPrefix();
+    if (this.pushing.has(stack)) return;
+    const push = {};
+    this.pushing.set(stack, push);
+    const release = () => {
+      if (this.pushing.get(stack) === push) this.pushing.delete(stack);
+    };
+    const limit = setTimeout(release, NAV_LIMIT_MS);
+    try {
+      await this.pushOnto(entry, params);
+    } finally {
+      clearTimeout(limit);
+      release();
+    }
+  }
+
+  private async pushOnto(entry: PageEntry, params: unknown): Promise<void> {
     // The tap that asked for the screen gets its frame before the screen is built.
     const asked = this.generation;
     await afterNextPaint();
@@ -105,7 +133,9 @@ export class AppNav {
    * Every open modal, alert, action sheet and loading overlay closes first and their stacks are
    * forgotten, so nothing of the old root lies over the new one and a later push lands on it. The
    * old root is destroyed with every stack it holds. A second call for the same root while one
-   * runs (two replies with 401) is the same change; one for another root follows it.
+   * runs (two replies with 401) is the same change; one for another root follows it. One that has
+   * not finished after `NAV_LIMIT_MS` is given up: its lock is cleared, it navigates no more, and
+   * `setRoot` resolves.
    */
   setRoot(page: RootPage): Promise<void> {
     const running = this.rootChange;
@@ -113,7 +143,7 @@ export class AppNav {
     this.generation++;
     const done: Promise<void> = (running?.done ?? Promise.resolve())
       .catch(() => undefined)
-      .then(() => this.changeRoot(page))
+      .then(() => this.changeRootWithin(page))
       .finally(() => {
         if (this.rootChange?.done === done) this.rootChange = null;
       });
@@ -121,10 +151,27 @@ export class AppNav {
     return done;
   }
 
-  private async changeRoot(page: RootPage): Promise<void> {
+  /** The root change, given up after `NAV_LIMIT_MS`. */
+  private changeRootWithin(page: RootPage): Promise<void> {
+    const watchdog = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        console.warn(`The change to ${page} did not finish in ${NAV_LIMIT_MS} ms and was given up.`);
+        watchdog.abort();
+        resolve();
+      }, NAV_LIMIT_MS);
+    });
+    return Promise.race([this.changeRoot(page, watchdog.signal), givenUp]).finally(() => clearTimeout(timer));
+  }
+
+  private async changeRoot(page: RootPage, givenUp: AbortSignal): Promise<void> {
     this.tabs.clear();
     this.modalStacks.forget(keepsOnNewRoot);
+    // Their stacks are gone with the old root.
+    this.pushing.clear();
     await dismissOverlays(this.document);
+    if (givenUp.aborted) return;
     // Ionic takes the direction of a navigation from a flag that it clears whenever a navigation is
     // cancelled, and the push this root supersedes (one still loading) reports its cancel only after
     // the flag was set. Going "forward" instead, the root stack would keep the old tab shell, with
@@ -136,6 +183,8 @@ export class AppNav {
         take(1),
       )
       .subscribe(() => this.navCtrl.setDirection('root', false));
+    // Given up, it must not turn a later navigation into a root one.
+    givenUp.addEventListener('abort', () => restate.unsubscribe());
     try {
       await this.navCtrl.navigateRoot(ROOT_URLS[page], { animated: false });
     } finally {

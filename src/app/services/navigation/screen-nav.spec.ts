@@ -118,10 +118,48 @@ describe('ScreenNav', () => {
         return asked;
       },
     ],
+    [
+      'a modal opened over the screen while it was made',
+      () => {
+        const asked = screen.loading({});
+        stacks.add(stack, document.createElement('ion-modal'));
+        return asked;
+      },
+    ],
+    [
+      'a new root came while it was made',
+      () => {
+        const asked = screen.loading({});
+        nav.rootGeneration++;
+        return asked;
+      },
+    ],
     ['its owner no longer wants it', () => screen.loading({}, () => false)],
   ])('an overlay never shows when %s', async (_, ask) => {
     expect(await ask()).toBeNull();
     expect(made[0].present).not.toHaveBeenCalled();
     expect(made[0].isConnected).toBe(false);
+  });
+
+  it('one entering overlay at a time: an entering while the last one is still on screen shows none', async () => {
+    let gone!: () => void;
+    const first = screen.flashLoading({});
+    // The fake controller makes the overlay at once. Closing it resolves once it has appeared and
+    // faded out.
+    made[0].dismiss.mockImplementationOnce(() => new Promise((r) => (gone = () => r(true))));
+    await vi.waitFor(() => expect(made[0].dismiss).toHaveBeenCalledOnce());
+    expect(made[0].present).toHaveBeenCalledOnce();
+
+    lifecycle('ionViewWillLeave');
+    lifecycle('ionViewWillEnter');
+    await screen.flashLoading({});
+    expect(made).toHaveLength(1);
+
+    gone();
+    await first;
+    await screen.flashLoading({});
+    expect(made).toHaveLength(2);
+    expect(made[1].present).toHaveBeenCalledOnce();
+    expect(made[1].dismiss).toHaveBeenCalledOnce();
   });
 });

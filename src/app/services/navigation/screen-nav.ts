@@ -9,7 +9,8 @@ import { ModalStacks } from './modal-stacks';
  * moved on: a reply, a timer. What it asks is done only while the screen shows: not destroyed,
  * not left (covered by a pushed screen, another tab shown), in the stack on top (no modal over it,
  * or the modal it is in), and under the root it was made in. So a late reply never pops or closes
- * the screen the user went to. Loading overlays it opens close when it leaves.
+ * the screen the user went to. Loading overlays it opens show only while it shows and close
+ * when it leaves.
  *
  * Made with `injectScreenNav()` in the screen's constructor or field initialisers.
  */
@@ -18,6 +19,7 @@ export class ScreenNav {
   private destroyed = false;
   private readonly generation: number;
   private readonly overlays = new Set<HTMLIonLoadingElement>();
+  private flashing = false;
 
   constructor(
     private readonly nav: AppNav,
@@ -66,15 +68,15 @@ export class ScreenNav {
 
   /**
    * Creates and presents a loading overlay that belongs to this screen: it closes when the screen
-   * leaves or is destroyed. Resolves null, showing nothing, when the screen left while it was made
-   * or `wanted` says no.
+   * leaves or is destroyed. Resolves null, showing nothing, when the screen no longer shows once it
+   * is made (left, covered by a modal, destroyed, of an old root) or `wanted` says no.
    */
   async loading(
     options: LoadingOptions,
     wanted: () => boolean = () => true,
   ): Promise<HTMLIonLoadingElement | null> {
     const overlay = await this.loadingCtrl.create(options);
-    if (this.destroyed || !this.entered || !wanted()) {
+    if (!this.showing || !wanted()) {
       overlay.remove();
       return null;
     }
@@ -82,6 +84,22 @@ export class ScreenNav {
     // Presenting at once: a dismissal asked from now on waits for the presentation, never misses it.
     void overlay.present();
     return overlay;
+  }
+
+  /**
+   * The screen's entering overlay: shown and closed as soon as it has appeared. One at a time: an
+   * entering while the previous one is still on screen (appearing or fading) shows none.
+   */
+  async flashLoading(options: LoadingOptions): Promise<void> {
+    if (this.flashing) return;
+    this.flashing = true;
+    try {
+      const overlay = await this.loading(options);
+      // Resolves once it is gone, its presentation and its fading included.
+      await overlay?.dismiss();
+    } finally {
+      this.flashing = false;
+    }
   }
 
   private closeOverlays(): void {

@@ -1,10 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@app/ionic/ion-button';
 import { IonContent } from '@app/ionic/ion-content';
-import { LoadingController } from '@app/ionic/overlays';
 import { CAR_TYPES_PATH, type CarType, blankCar } from '@app/services/requests/car-type';
 import { DEV_MODE } from '@app/services/settings/app-constants';
 import { AppNav } from '@app/services/navigation/app-nav.service';
+import { injectScreenNav } from '@app/services/navigation/screen-nav';
 import { PUSH_CLIENT, type PushClientBridge } from '@app/services/bridges/push.bridge';
 import { type LoadingAddress, MePageService, type UnloadAddress } from '@app/services/owner/me-page.service';
 import { RequestService } from '@app/services/requests/request.service';
@@ -55,7 +55,7 @@ export class HomePage {
   private readonly currentUser = inject(CurrentUser);
   private readonly nav = inject(AppNav);
   private readonly push = inject(PUSH_CLIENT);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly screen = injectScreenNav();
 
   readonly result = signal<CarType>(blankCar());
   readonly commonlyAdress = signal<CommonlyAddress>(emptyAddresses());
@@ -116,13 +116,8 @@ export class HomePage {
 
   /** A loading overlay that closes as soon as it has appeared; it waits for no request. */
   private async flashLoading(): Promise<void> {
-    try {
-      const loading = await this.loadingCtrl.create({ cssClass: 'loading-wrapper' });
-      await loading.present();
-      await loading.dismiss();
-    } catch {
-      /* an overlay that cannot show changes nothing */
-    }
+    // An overlay that cannot show changes nothing.
+    await this.screen.flashLoading({ cssClass: 'loading-wrapper' }).catch(() => undefined);
   }
 
   private applyBook(side: AddressSide, list: unknown): void {
