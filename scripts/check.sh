@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: lint, type check, import cycles, unit tests, both builds, end-to-end tests.
+# Every check: lint, type check, import cycles and direction, script tests, unit tests, both builds, end-to-end tests.
 # Ends with one line "N passed, N failed" over all tests (a failing non-test step counts as one failure).
 set -u
 cd "$(dirname "$0")/.."
@@ -18,6 +18,8 @@ run "lint" npx ng lint
 run "prettier" npx prettier --check "src/**/*.{ts,html,scss}" "demo-server/src/**/*.ts" "e2e/**/*.ts" --log-level warn
 run "type check" npm run --silent typecheck
 run "import cycles" node scripts/check-cycles.mjs
+run "import direction" node scripts/check-direction.mjs
+run "script tests" node --test scripts/*.test.mjs
 run "area files" node scripts/build-area.mjs --check
 # Test steps count through their reports; only a step that left no report counts as a failure itself.
 tests() {
