@@ -82,7 +82,7 @@ module.exports = tseslint.config(
   { files: ['scripts/*.mjs'], ...typed('./scripts/tsconfig.json') },
   {
     // node:test runs every test it is given and reports each failure: its promises need no awaiting.
-    files: ['scripts/*.test.mjs'],
+    files: ['scripts/*.test.mjs', 'demo-server/src/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-floating-promises': [
         'error',
