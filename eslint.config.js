@@ -81,6 +81,20 @@ module.exports = tseslint.config(
   },
   { files: ['scripts/*.mjs'], ...typed('./scripts/tsconfig.json') },
   {
+    // node:test runs every test it is given and reports each failure: its promises need no awaiting.
+    files: ['scripts/*.test.mjs', 'demo-server/src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The one entry point holds every Ionic element, and any screen importing it puts them all in the
     // first load: screens import the element wrappers in src/app/ionic/ (see docs/first-load.md).
     files: ['src/**/*.ts'],

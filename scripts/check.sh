@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check: lint, type check, import cycles, unit tests, both builds, end-to-end tests.
+# Every check: lint, type check, import cycles and direction, script and demo-server tests, unit tests,
+# both builds, end-to-end tests.
 # Ends with one line "N passed, N failed" over all tests (a failing non-test step counts as one failure).
 set -u
 cd "$(dirname "$0")/.."
@@ -18,6 +19,8 @@ run "lint" npx ng lint
 run "prettier" npx prettier --check "src/**/*.{ts,html,scss}" "demo-server/src/**/*.ts" "e2e/**/*.ts" --log-level warn
 run "type check" npm run --silent typecheck
 run "import cycles" node scripts/check-cycles.mjs
+run "import direction" node scripts/check-direction.mjs
+run "script and demo-server tests" node --import tsx --test scripts/*.test.mjs demo-server/src/routes/*.test.ts
 run "area files" node scripts/build-area.mjs --check
 # Test steps count through their reports; only a step that left no report counts as a failure itself.
 tests() {

@@ -19,6 +19,25 @@ const PARTY_KEYS = [
   'consigneeAddress',
 ] as const;
 
+/**
+ * What a waybill record holds that its list row leaves out, as the platform's list does: the order's
+ * details. Every other field must reach the row (waybills.test.ts fails on one that does not), so a
+ * new field is either added to the row below or named here.
+ */
+export const DETAIL_ONLY = new Set([
+  'carTypeId',
+  'loadingTime',
+  'loadingTimeSlot',
+  'loadingRequirements',
+  'remarks',
+  'moreUnloadingIsRequired',
+  'handlingServiceRequired',
+  'waybillCustomer',
+  'vWaybillGoodss',
+]);
+/** The same for the parties, whose fields the row carries flat. */
+export const PARTY_DETAIL_ONLY = new Set(['shipperAreaId', 'consigneeAreaId', 'id', 'waybillNo', 'orgId']);
+
 const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {});
 
 /** A list row: the parties flat, the driver once one took the order. */

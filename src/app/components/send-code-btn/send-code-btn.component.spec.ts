@@ -71,15 +71,47 @@ describe('SendCodeBtnComponent', () => {
     expect(host.reports).toEqual([true, false, true]);
   });
 
-  it('two buttons of one title both tick the one count; destroying stops the timers', async () => {
+  it('two buttons of one title count the one wait once; destroying stops the timers', async () => {
     localStorage.setItem('storage_t', '30');
     const { fixture, host, tick } = await make((h) => h.buttons.set([1, 2]));
     await tick(1000);
-    expect(localStorage.getItem('storage_t')).toBe('28');
+    const labels = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].map((b) =>
+        b.textContent!.trim(),
+      );
+    expect(labels()).toEqual(['29s后再发送', '29s后再发送']);
+    expect(localStorage.getItem('storage_t')).toBe('29');
     host.buttons.set([]);
     fixture.detectChanges();
     await tick(3000);
-    expect(localStorage.getItem('storage_t')).toBe('28');
+    expect(localStorage.getItem('storage_t')).toBe('29');
+  });
+
+  it.each([
+    ['0', 'a count that ended'],
+    ['-3', 'a count below zero'],
+  ])('a stored %s (%s) leaves the button ready, not disabled for good', async (stored) => {
+    localStorage.setItem('storage_t', stored);
+    const { host, label, tick } = await make();
+    expect(host.reports).toEqual([true]);
+    expect(label()).toBe('发送验证码');
+    expect(localStorage.getItem('storage_t')).toBe('60');
+    await tick(3000);
+    expect(localStorage.getItem('storage_t')).toBe('60');
+  });
+
+  it('the last second ends the count at once: ready at 0, no tick after it', async () => {
+    localStorage.setItem('storage_t', '2');
+    const { host, label, tick } = await make();
+    await tick(1000);
+    expect(label()).toBe('1s后再发送');
+    await tick(1000);
+    expect(label()).toBe('发送验证码');
+    expect(host.reports).toEqual([false, true]);
+    expect(localStorage.getItem('storage_t')).toBe('60');
+    await tick(3000);
+    expect(localStorage.getItem('storage_t')).toBe('60');
+    expect(host.reports).toEqual([false, true]);
   });
 
   it('an idle value of another interval counts as running', async () => {

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   type OnChanges,
-  type OnDestroy,
   type OnInit,
   inject,
   input,
@@ -10,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@app/ionic/ion-button';
+import { codeCountdown } from '@app/services/auth/code-countdown';
 import { StorageService } from '@app/services/storage/storage.service';
 
 /** A send-code button whose resend countdown lives in storage, so it survives leaving the screen. */
@@ -27,7 +27,7 @@ import { StorageService } from '@app/services/storage/storage.service';
     }
   `,
 })
-export class SendCodeBtnComponent implements OnInit, OnChanges, OnDestroy {
+export class SendCodeBtnComponent implements OnInit, OnChanges {
   readonly title = input('myName');
   // eslint-disable-next-line @angular-eslint/no-input-rename -- placing screens bind "time"
   readonly interval = input(60, { alias: 'time' });
@@ -39,7 +39,8 @@ export class SendCodeBtnComponent implements OnInit, OnChanges, OnDestroy {
   readonly isReady = signal(true);
   private readonly shown = signal<string | null>(null);
   protected readonly label = () => this.shown() ?? this.text();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  // Its one timer ends with the button; the seconds left are kept under the title after each step.
+  private readonly countdown = codeCountdown((left) => this.countDown(left));
   private initialised = false;
 
   private get key(): string {
@@ -48,13 +49,17 @@ export class SendCodeBtnComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnInit(): void {
     this.initialised = true;
-    if (this.readStoargeInterval() !== this.interval()) {
-      this.isReady.set(false);
-      this.isReadyEmit.emit(false);
-      this.startTimer();
-    } else {
+    const stored = this.readStoargeInterval();
+    // A count of 0 or less has nothing left to count: without this the button would stay disabled.
+    if (stored === this.interval() || stored <= 0) {
+      if (stored !== this.interval()) this.writeStorageInterval(this.interval());
       this.isReady.set(true);
       this.isReadyEmit.emit(true);
+    } else {
+      // A countdown was running when an earlier button of this title went away: it goes on.
+      this.isReady.set(false);
+      this.isReadyEmit.emit(false);
+      this.countdown.start(stored);
     }
     if (this.isSend()) this.startCount();
   }
@@ -68,26 +73,19 @@ export class SendCodeBtnComponent implements OnInit, OnChanges, OnDestroy {
     if (!this.isReady()) return;
     this.isReady.set(false);
     this.isReadyEmit.emit(false);
-    this.startTimer();
+    this.countdown.start(this.interval());
   }
 
-  private startTimer(): void {
-    if (this.timer) return;
-    this.timer = setInterval(() => this.countDown(), 1000);
-  }
-
-  countDown(): void {
-    let c = this.readStoargeInterval();
-    if (c <= 0) return;
-    c -= 1;
-    this.writeStorageInterval(c);
-    if (c === 0) {
+  /** One second's step: the seconds left are stored, and at 0 the button is ready at once. */
+  countDown(left: number): void {
+    this.writeStorageInterval(left);
+    if (left === 0) {
+      this.countdown.stop();
       this.isReady.set(true);
       this.isReadyEmit.emit(true);
       this.writeStorageInterval(this.interval());
-      this.stop();
     }
-    this.handle(c);
+    this.handle(left);
   }
 
   handle(seconds: number): void {
@@ -102,14 +100,5 @@ export class SendCodeBtnComponent implements OnInit, OnChanges, OnDestroy {
     const raw = this.storage.readRaw(this.key);
     const n = raw === null ? NaN : parseInt(raw, 10);
     return Number.isFinite(n) ? n : this.interval();
-  }
-
-  private stop(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  ngOnDestroy(): void {
-    this.stop();
   }
 }

@@ -29,18 +29,25 @@ export class CodeCountdown {
   );
   private timer: ReturnType<typeof setInterval> | null = null;
 
+  /** `ticked` runs after each second's step with the seconds left (a button that keeps the count). */
+  constructor(private readonly ticked: (left: number) => void = () => undefined) {}
+
   /** True from the press until the count is back at 60, the first second included. */
   get running(): boolean {
     return this.timer !== null;
   }
 
-  /** Starts counting; false (and nothing changes) while a countdown already runs. */
-  start(): boolean {
+  /** Starts counting down from `from`; false (and nothing changes) while a countdown already runs. */
+  start(from = VER_CODE_COUNTDOWN): boolean {
     if (this.timer !== null) return false;
+    this.countDown.set(from);
     this.timer = setInterval(() => {
       const next = this.countDown() - 1;
       if (next < 0) this.stop();
-      else this.countDown.set(next);
+      else {
+        this.countDown.set(next);
+        this.ticked(next);
+      }
     }, 1000);
     return true;
   }
@@ -54,8 +61,8 @@ export class CodeCountdown {
 }
 
 /** A countdown whose timer ends with the screen that creates it (call in an injection context). */
-export function codeCountdown(): CodeCountdown {
-  const countdown = new CodeCountdown();
+export function codeCountdown(ticked?: (left: number) => void): CodeCountdown {
+  const countdown = new CodeCountdown(ticked);
   inject(DestroyRef).onDestroy(() => countdown.stop());
   return countdown;
 }

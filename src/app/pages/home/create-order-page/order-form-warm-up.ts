@@ -5,6 +5,7 @@ import { IonBackButton } from '@app/ionic/ion-back-button';
 import { IonButton } from '@app/ionic/ion-button';
 import { IonButtons } from '@app/ionic/ion-buttons';
 import { IonFooter } from '@app/ionic/ion-footer';
+import { IonHeader } from '@app/ionic/ion-header';
 import { IonInput } from '@app/ionic/ion-input';
 import { IonSelect } from '@app/ionic/ion-select';
 import { IonSelectOption } from '@app/ionic/ion-select-option';
@@ -12,7 +13,8 @@ import { IonTitle } from '@app/ionic/ion-title';
 import { IonToolbar } from '@app/ionic/ion-toolbar';
 
 // The order form's first screen in its kinds of parts, without texts, requests or stored values:
-// drawn once out of sight so that the form's first visit runs warm code.
+// drawn once out of sight so that the form's first visit runs warm code. The spec beside this file
+// fails when the form's first screen gets a kind that no part draws.
 
 // One field first: it alone runs most of the cold code, the forms' and the input's.
 @Component({
@@ -75,12 +77,14 @@ class AreaPart {}
 
 @Component({
   selector: 'order-form-warm-up-toolbar',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
   template: `
-    <ion-toolbar>
-      <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-      <ion-title></ion-title>
-    </ion-toolbar>
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title></ion-title>
+      </ion-toolbar>
+    </ion-header>
   `,
 })
 class ToolbarPart {}
