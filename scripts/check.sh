@@ -5,7 +5,7 @@
 set -u
 cd "$(dirname "$0")/.."
 mkdir -p reports
-rm -f reports/unit.json reports/e2e.json
+rm -f reports/unit.json reports/e2e.json reports/node.tap
 step_failures=0
 run() {
   local name=$1; shift
@@ -20,7 +20,6 @@ run "prettier" npx prettier --check "src/**/*.{ts,html,scss}" "demo-server/src/*
 run "type check" npm run --silent typecheck
 run "import cycles" node scripts/check-cycles.mjs
 run "import direction" node scripts/check-direction.mjs
-run "script and demo-server tests" node --import tsx --test scripts/*.test.mjs demo-server/src/routes/*.test.ts
 run "area files" node scripts/build-area.mjs --check
 # Test steps count through their reports; only a step that left no report counts as a failure itself.
 tests() {
@@ -29,6 +28,9 @@ tests() {
   "$@" || echo "::: $name had failures"
   [ -f "$report" ] || { echo "::: $name left no report"; step_failures=$((step_failures + 1)); }
 }
+tests "script and demo-server tests" reports/node.tap node --import tsx --test \
+  --test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=reports/node.tap \
+  scripts/*.test.mjs demo-server/src/routes/*.test.ts
 tests "unit tests" reports/unit.json npx ng test --no-watch --reporters=default --reporters=json --output-file=reports/unit.json
 run "shipped build" npx ng build --configuration production --output-path dist/shipped
 if run "demo build" npx ng build --configuration demo; then
