@@ -16,6 +16,12 @@ export interface DemoControl {
   reset(): Promise<void>;
   /** The next request to `path` answers with this business code. */
   force(path: string, code: number | string, message?: string): Promise<void>;
+  /** The next request to `path` does its work, and its reply waits until `release(path)`. */
+  hold(path: string): Promise<void>;
+  /** How many replies to `path` the server holds now. */
+  held(path: string): Promise<number>;
+  /** Sends the held replies to `path` (to a client that gave up, nothing arrives). */
+  release(path: string): Promise<void>;
   /** The last SMS code issued to a number. */
   sms(mobile: string): Promise<string | null>;
   /** Calls the demo API directly, as the app would. */
@@ -57,6 +63,14 @@ function control(url: string): DemoControl {
     url,
     reset: async () => void (await post('/__test__/reset')),
     force: async (path, code, message = '') => void (await post('/__test__/force', { path, code, message })),
+    hold: async (path) => void (await post('/__test__/hold', { path })),
+    held: async (path) =>
+      (
+        (await (await fetch(`${url}/__test__/held?path=${encodeURIComponent(path)}`)).json()) as {
+          count: number;
+        }
+      ).count,
+    release: async (path) => void (await post('/__test__/release', { path })),
     sms: async (mobile) =>
       ((await (await fetch(`${url}/__test__/sms?mobile=${mobile}`)).json()) as { code: string | null }).code,
     api: async (path, body = {}, token) => {

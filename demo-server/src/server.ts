@@ -106,12 +106,16 @@ async function api(ctx: ServerContext, req: IncomingMessage, res: ServerResponse
     mobile,
   };
   const reply = await route.handler(request);
+  await ctx.state.held.gate(path);
   const { headers, ...envelope } = reply;
   ctx.log(`${request.method} /apis/${path} -> ${envelope.code ?? 200}`);
   sendJson(res, 200, envelope, headers);
 }
 
-/** Test-only controls: reset the state, force a business code, read issued SMS codes, set a review state. */
+/**
+ * Test-only controls: reset the state, force a business code, hold replies, read issued SMS codes,
+ * set a review state.
+ */
 async function control(ctx: ServerContext, req: IncomingMessage, res: ServerResponse, url: URL) {
   const raw = await readBody(req);
   const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
@@ -126,6 +130,13 @@ async function control(ctx: ServerContext, req: IncomingMessage, res: ServerResp
         message: String(body['message'] ?? ''),
       });
       return sendJson(res, 200, { ok: true });
+    case '/__test__/hold':
+      ctx.state.held.hold(String(body['path']));
+      return sendJson(res, 200, { ok: true });
+    case '/__test__/held':
+      return sendJson(res, 200, { count: ctx.state.held.count(url.searchParams.get('path') ?? '') });
+    case '/__test__/release':
+      return sendJson(res, 200, { released: ctx.state.held.release(String(body['path'])) });
     case '/__test__/identity': {
       const owner = ctx.state.owners.get(String(body['mobile']));
       if (!owner) return sendJson(res, 404, { ok: false });

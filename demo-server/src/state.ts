@@ -2,6 +2,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { HeldReplies } from './held-replies.ts';
 
 export const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
@@ -44,6 +45,8 @@ export class DemoState {
   tokens = new Map<string, string>();
   smsCodes = new Map<string, string>();
   forced: ForcedReply[] = [];
+  /** Replies held back after their work (test control). */
+  readonly held = new HeldReplies();
   /** Per-area tables that later route files keep, keyed by name. */
   tables = new Map<string, unknown>();
   nextId = 1000;
@@ -60,6 +63,7 @@ export class DemoState {
     this.tokens.clear();
     this.smsCodes.clear();
     this.forced = [];
+    this.held.clear();
     this.tables.clear();
     this.nextId = 1000;
     for (const { password, ...owner } of fixture<Array<Owner & { password: string }>>('owners.json')) {

@@ -36,6 +36,8 @@ import { MePageService } from '@app/services/owner/me-page.service';
 import { API_BASE_URL, AREA_FILE_URL, AppConstants } from '@app/services/settings/app-constants';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { provideTimeLimit } from '@app/services/requests/time-limit.interceptor';
+import { RESEND_CONFIRM, outcomeUnknownText } from '@app/services/util/uncertain-write';
+import { FakeAlertController, provideFakeAlertController } from '@testing/fake-alert-controller';
 
 /** Loading overlays as the screens create them; `open` counts those on screen. */
 class FakeLoading {
@@ -69,6 +71,10 @@ interface Screen {
   busy(): boolean;
   /** The retry's own success, once its reply has come. */
   succeeded(): void;
+  /** A write that may have been done: what it tells once its reply never came. */
+  unknownText?: string;
+  /** What the retry does before it sends again (a look, a question answered). */
+  beforeRetry?(): Promise<void>;
 }
 
 interface Ctx {
@@ -79,6 +85,9 @@ interface Ctx {
   loading: FakeLoading;
   settle(): Promise<void>;
 }
+
+/** The order form's question before it sends an uncertain order again. */
+const orderAlerts = new FakeAlertController();
 
 const ID = '110101199003070017';
 const person = {
@@ -103,7 +112,10 @@ const SCREENS: Array<{
 }> = [
   {
     name: 'the order form\'s submission ("确认下单")',
-    providers: [{ provide: AgreementService, useValue: { open: vi.fn(async () => undefined) } }],
+    providers: [
+      { provide: AgreementService, useValue: { open: vi.fn(async () => undefined) } },
+      provideFakeAlertController(orderAlerts),
+    ],
     prepare: () => TestBed.overrideComponent(CreateOrderPage, { set: { template: '' } }),
     mount: async ({ http, nav, global, settle }) => {
       const fixture = TestBed.createComponent(CreateOrderPage);
@@ -153,6 +165,14 @@ const SCREENS: Array<{
         succeeded: () => {
           expect(global.showToast).toHaveBeenCalledWith('操作成功！');
           expect(nav.pop).toHaveBeenCalledTimes(1);
+        },
+        unknownText: outcomeUnknownText('运单列表'),
+        // The waybill list does not show the order: the shipper is asked and sends it again.
+        beforeRetry: async () => {
+          http.expectOne(API_BASE_URL + 'ownerapp/waybill/findOwnerOrder').flush({ code: 200, data: [] });
+          await settle();
+          orderAlerts.last!.tap(RESEND_CONFIRM);
+          await settle();
         },
       };
     },
@@ -243,10 +263,12 @@ describe('a request held past the time limit, on every screen that waits for one
     expect(first.cancelled).toBe(true);
     expect(screen.busy()).toBe(false);
     expect(ctx.nav.pop).not.toHaveBeenCalled();
-    expect(ctx.global.alert).not.toHaveBeenCalled();
+    if (screen.unknownText) expect(ctx.global.alert).toHaveBeenCalledExactlyOnceWith(screen.unknownText);
+    else expect(ctx.global.alert).not.toHaveBeenCalled();
 
     void screen.submit();
     await vi.advanceTimersByTimeAsync(screen.wait ?? 0);
+    await screen.beforeRetry?.();
     const [retry] = held();
     expect(retry).toBeDefined();
     retry.flush(

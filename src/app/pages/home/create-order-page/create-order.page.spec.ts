@@ -1,6 +1,10 @@
 import { Component, input, model, output } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AddressComponent, type ChosenArea } from '@app/components/address-component/address.component';
 import { DefaultModalComponent } from '@app/components/default-modal/default-modal.component';
@@ -15,6 +19,12 @@ import type { WaybillDetail } from '@app/services/waybills/waybill.model';
 import { CreateOrderPage, type CreateOrderParams } from './create-order.page';
 import { ORDER_SIDES } from './order-sides';
 import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeAlertController, provideFakeAlertController } from '@testing/fake-alert-controller';
+import { AlertController } from '@app/ionic/overlays';
+import { ModalStacks } from '@app/services/navigation/modal-stacks';
+import { RESEND_CONFIRM, RESEND_HEADER, outcomeUnknownText } from '@app/services/util/uncertain-write';
+import { SENDING_TEXT } from './create-order.page';
+import { ORDER_FOUND_TEXT, ORDER_PLACED_TEXT } from './placed-order';
 
 @Component({ selector: 'address-component', template: '<ng-content></ng-content>' })
 class AddressStub {
@@ -118,6 +128,7 @@ function waybill(): WaybillDetail {
 const QUOTE = `${API_BASE_URL}ownerapp/waybill/findOwnerPricce`;
 const CREATE = `${API_BASE_URL}ownerapp/waybill/addOwnerTruckWhole`;
 const DICTIONARY = `${API_BASE_URL}basicdata/findDictionaryDetail`;
+const LIST = `${API_BASE_URL}ownerapp/waybill/findOwnerOrder`;
 
 describe('CreateOrderPage', () => {
   let http: HttpTestingController;
@@ -126,6 +137,7 @@ describe('CreateOrderPage', () => {
   let nav: FakeAppNav;
   let toasts: string[];
   let calls: string[];
+  let global: { showToast: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn> };
   let closePayChoice: (value?: unknown) => void;
 
   function open(params: CreateOrderParams | undefined) {
@@ -142,6 +154,13 @@ describe('CreateOrderPage', () => {
     toasts = [];
     calls = [];
     nav = new FakeAppNav();
+    global = {
+      showToast: vi.fn(async (m: string) => {
+        toasts.push(m);
+        calls.push(`toast ${m}`);
+      }),
+      alert: vi.fn(async () => undefined),
+    };
     nav.openModal.mockImplementation(async (name) => {
       calls.push(`open ${name}`);
       if (name === 'PaySelectPage') return new Promise((resolve) => (closePayChoice = resolve));
@@ -154,15 +173,8 @@ describe('CreateOrderPage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakeAppNav(nav),
-        {
-          provide: GlobalService,
-          useValue: {
-            showToast: vi.fn(async (m: string) => {
-              toasts.push(m);
-              calls.push(`toast ${m}`);
-            }),
-          },
-        },
+        { provide: GlobalService, useValue: global },
+        provideFakeAlertController(new FakeAlertController()),
         { provide: AgreementService, useValue: { open: vi.fn(async () => undefined) } },
       ],
     });
@@ -422,6 +434,11 @@ describe('CreateOrderPage', () => {
       page['checked'].set(true);
     }
 
+    /** Lets replies, alerts and frames that follow a step run. */
+    const settle = () => vi.advanceTimersByTimeAsync(50);
+    const placedReply = { code: 200, data: { id: 77, waybillNo: 'YD77' } };
+    const payChoices = () => nav.openModal.mock.calls.filter(([name]) => name === 'PaySelectPage');
+
     it('a failing check shows its toast and sends nothing', () => {
       filled();
       page['checked'].set(false);
@@ -435,10 +452,14 @@ describe('CreateOrderPage', () => {
       page['imgList'].set([{ base64: 'b', url: 'http://h/x.jpeg', serviceUrl: '/x.jpeg' }]);
       page['ensure']();
       expect(page['isCreating']()).toBe(true);
+      fixture.detectChanges();
+      const button = (fixture.nativeElement as HTMLElement).querySelector('.ensure-button')!;
+      expect(button.getAttribute('aria-busy')).toBe('true');
+      expect(button.querySelector('ion-spinner')).not.toBeNull();
 
       // A second tap while the request runs sends nothing more.
       page['ensure']();
-      expect(toasts).toEqual(['数据上传中，请稍后...']);
+      expect(toasts).toEqual([SENDING_TEXT]);
       const create = http.expectOne(CREATE);
       expect(create.request.body.truckWholeCost).toBe(123.46);
       expect(create.request.body.vWaybillGoodss[0].waybillGoodsImgs).toEqual([{ imgUrl: '/x.jpeg' }]);
@@ -448,9 +469,11 @@ describe('CreateOrderPage', () => {
       vi.advanceTimersByTime(800);
       quotes()[0].flush({ code: 200, data: { startingPriceMoney: 500 } });
       expect(page['priceInfo']().truckWholeCost).toBe(500);
+      expect(create.request.body.waybillCustomer.shipperAddress).toBe('一号路');
 
       calls.length = 0;
-      create.flush({ code: 200, data: { id: 77, waybillNo: 'YD77' } });
+      create.flush(placedReply);
+      await settle();
       expect(page['isCreating']()).toBe(false);
       expect(calls).toEqual(['toast 操作成功！', 'pop', 'open PaySelectPage']);
       expect(nav.openModal).toHaveBeenLastCalledWith(
@@ -464,25 +487,199 @@ describe('CreateOrderPage', () => {
       http.expectNone(CREATE);
     });
 
-    it('left before the reply: the order stands and the toast says so, but nothing navigates', async () => {
+    /** A modal over the form that is still closing: its stack is registered until it is gone. */
+    function closingModal() {
+      const stacks = TestBed.inject(ModalStacks);
+      const stack = { push: vi.fn(), pop: vi.fn(), canGoBack: vi.fn() };
+      stacks.add(stack, document.createElement('ion-modal'));
+      return () => stacks.remove(stack);
+    }
+
+    const leave = () =>
+      (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    const enter = () => {
+      const el = fixture.nativeElement as HTMLElement;
+      el.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    };
+
+    /** What happens while the order is on its way; what it returns runs once the reply is in. */
+    it.each<{ name: string; during?: () => Promise<(() => void) | void> }>([
+      { name: 'nothing else happens' },
+      {
+        name: 'the choosers are asked for while the order is on its way',
+        during: async () => {
+          await page['selectCar']();
+          await page['selectGood']();
+          expect(nav.openModal).not.toHaveBeenCalled();
+          expect(toasts).toEqual([SENDING_TEXT, SENDING_TEXT]);
+        },
+      },
+      {
+        name: 'the reply comes while a modal over the form is still closing',
+        during: async () => closingModal(),
+      },
+      {
+        name: 'the form was left before the reply and shows again later',
+        during: async () => {
+          leave();
+          return enter;
+        },
+      },
+    ])('$name: one order, the payment offered once, nothing sent again', async ({ during }) => {
       filled();
       page['ensure']();
-      (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      const resume = await during?.();
       calls.length = 0;
-      http.expectOne(CREATE).flush({ code: 200, data: { id: 77, waybillNo: 'YD77' } });
-      await Promise.resolve();
-      expect(calls).toEqual(['toast 操作成功！']);
-      expect(nav.selectTab).not.toHaveBeenCalled();
+      http.expectOne(CREATE).flush(placedReply);
+      await settle();
+      if (resume) {
+        // Nothing navigates while the form does not show.
+        expect(calls).toEqual(['toast 操作成功！']);
+        resume();
+        await settle();
+      }
+      expect(calls).toEqual(['toast 操作成功！', 'pop', 'open PaySelectPage']);
+
+      // Taps and enterings after that neither send nor offer it again.
+      enter();
+      page['ensure']();
+      await page['selectCar']();
+      await settle();
+      http.expectNone(CREATE);
+      expect(payChoices()).toHaveLength(1);
+      expect(toasts.slice(-2)).toEqual([ORDER_PLACED_TEXT, ORDER_PLACED_TEXT]);
     });
 
-    it('a failed creation clears the busy flag and keeps the form for another try', () => {
+    it('a form that is gone before the reply never navigates', async () => {
+      filled();
+      page['ensure']();
+      leave();
+      fixture.destroy();
+      calls.length = 0;
+      http.expectOne(CREATE).flush(placedReply);
+      await settle();
+      expect(calls).toEqual(['toast 操作成功！']);
+    });
+
+    it('a failed creation clears the busy flag and keeps the form for another try, without a look', async () => {
       filled();
       page['ensure']();
       http.expectOne(CREATE).flush({ code: 500, message: 'x' }, { status: 500, statusText: 'Error' });
+      await settle();
       expect(page['isCreating']()).toBe(false);
       expect(nav.pop).not.toHaveBeenCalled();
+      expect(global.alert).not.toHaveBeenCalled();
       page['ensure']();
+      await settle();
+      http.expectNone(LIST);
       http.expectOne(CREATE);
+    });
+
+    describe('a reply that never came', () => {
+      const alerts = () => TestBed.inject(AlertController) as unknown as FakeAlertController;
+
+      /** The first page of the list, as the server would give it after the order had been made. */
+      function listRow(overrides: Record<string, unknown> = {}) {
+        const { waybillCustomer } = waybill();
+        return {
+          id: 88,
+          waybillNo: 'YD88',
+          truckWholeCost: 123.46,
+          dateCreated: new Date(Date.now()).toISOString(),
+          ...waybillCustomer,
+          ...overrides,
+        };
+      }
+
+      /** Sends the order and lets it end as a lost connection or the time limit. */
+      async function uncertain(statusText = 'Timeout') {
+        filled();
+        page['ensure']();
+        http.expectOne(CREATE).error(new ProgressEvent('error'), { status: 0, statusText });
+        await settle();
+      }
+
+      it.each(['Timeout', 'Unknown Error'])(
+        '%s: says the outcome is unknown and where to look; the form is ready again',
+        async (statusText) => {
+          await uncertain(statusText);
+          expect(global.alert).toHaveBeenCalledWith(outcomeUnknownText('运单列表'));
+          expect(page['isCreating']()).toBe(false);
+          expect(nav.pop).not.toHaveBeenCalled();
+        },
+      );
+
+      it('the next tap looks first: the order found is offered for payment, nothing is sent again', async () => {
+        await uncertain();
+        vi.advanceTimersByTime(60_000);
+        page['ensure']();
+        expect(page['isCreating']()).toBe(true);
+        const look = http.expectOne(LIST);
+        expect(look.request.body).toMatchObject({ consigneeName: '李四', ownerOrderState: null });
+        expect(JSON.parse(look.request.headers.get('Pagination')!)).toMatchObject({ pageNum: 1 });
+        calls.length = 0;
+        look.flush({ code: 200, data: [listRow({ id: 5, consigneeName: '王五' }), listRow()] });
+        await settle();
+        http.expectNone(CREATE);
+        expect(alerts().alerts).toHaveLength(0);
+        expect(calls).toEqual([`toast ${ORDER_FOUND_TEXT}`, 'pop', 'open PaySelectPage']);
+        expect(nav.openModal).toHaveBeenLastCalledWith(
+          'PaySelectPage',
+          { id: 88, money: 123.46, waybillNo: 'YD88' },
+          { cssClass: 'select-modal' },
+        );
+        page['ensure']();
+        await settle();
+        http.expectNone(CREATE);
+        http.expectNone(LIST);
+        expect(payChoices()).toHaveLength(1);
+      });
+
+      it.each<{ name: string; answer: (look: TestRequest) => void }>([
+        { name: 'an empty first page', answer: (l) => l.flush({ code: 200, data: [] }) },
+        {
+          name: 'a like waybill made well before the send',
+          answer: (l) =>
+            l.flush({
+              code: 200,
+              data: [listRow({ dateCreated: new Date(Date.now() - 70 * 60_000).toISOString() })],
+            }),
+        },
+        {
+          name: 'a waybill made since, for another amount',
+          answer: (l) => l.flush({ code: 200, data: [listRow({ truckWholeCost: 300 })] }),
+        },
+        {
+          name: 'a look that fails as well',
+          answer: (l) => l.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+        },
+      ])(
+        '$name: the shipper is asked; "取消" sends nothing, "再次提交" sends it once',
+        async ({ answer }) => {
+          await uncertain();
+          page['ensure']();
+          answer(http.expectOne(LIST));
+          await settle();
+          expect(alerts().last?.header).toBe(RESEND_HEADER);
+          expect(page['isCreating']()).toBe(true);
+          alerts().last!.tap('取消');
+          await settle();
+          http.expectNone(CREATE);
+          expect(page['isCreating']()).toBe(false);
+
+          page['ensure']();
+          answer(http.expectOne(LIST));
+          await settle();
+          alerts().last!.tap(RESEND_CONFIRM);
+          await settle();
+          http.expectOne(CREATE).flush(placedReply);
+          await settle();
+          expect(payChoices()).toEqual([
+            ['PaySelectPage', { id: 77, money: 123.46, waybillNo: 'YD77' }, { cssClass: 'select-modal' }],
+          ]);
+        },
+      );
     });
 
     it.each(['1e2', '1.234', '-1', '0x10', '12.'])(

@@ -1,4 +1,5 @@
-import { Component, type OnDestroy, type OnInit, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, type OnDestroy, type OnInit, inject, input, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@app/ionic/ion-back-button';
 import { IonButton } from '@app/ionic/ion-button';
@@ -12,9 +13,11 @@ import { IonInput } from '@app/ionic/ion-input';
 import { IonModal } from '@app/ionic/ion-modal';
 import { IonSelect } from '@app/ionic/ion-select';
 import { IonSelectOption } from '@app/ionic/ion-select-option';
+import { IonSpinner } from '@app/ionic/ion-spinner';
 import { IonTextarea } from '@app/ionic/ion-textarea';
 import { IonTitle } from '@app/ionic/ion-title';
 import { IonToolbar } from '@app/ionic/ion-toolbar';
+import { AlertController } from '@app/ionic/overlays';
 import { AddressComponent, type ChosenArea } from '@app/components/address-component/address.component';
 import { DefaultModalComponent } from '@app/components/default-modal/default-modal.component';
 import { UploadImageComponent } from '@app/components/upload-image/upload-image.component';
@@ -30,8 +33,10 @@ import { RequestService } from '@app/services/requests/request.service';
 import { UploadImageService } from '@app/services/uploads/upload-image.service';
 import { UtilService } from '@app/services/util/util.service';
 import { SubmitGuard } from '@app/services/util/submit-guard';
+import { UncertainWrite, outcomeUnknownText } from '@app/services/util/uncertain-write';
 import { onceTrue } from '@app/services/util/once-true';
-import { firstPaint } from '@app/services/util/next-paint';
+import { afterNextPaint, firstPaint } from '@app/services/util/next-paint';
+import { TaskModuleService } from '@app/services/waybills/task-module.service';
 import {
   type CarType,
   type CreateOrderVo,
@@ -56,6 +61,15 @@ import { EllipsisPipe } from '@app/pipes/ellipsis.pipe';
 import { ORDER_SIDES, type OrderSide } from './order-sides';
 import { ORDER_FORM_PARTS } from './order-form-warm-up';
 import { warmUpWhenQuiet } from '@app/services/util/warm-code';
+import {
+  ORDER_FOUND_TEXT,
+  ORDER_LOOK_WHERE,
+  ORDER_PLACED_TEXT,
+  type PlacedOrder,
+  type SentOrder,
+  findSentOrder,
+  placedOrderQuery,
+} from './placed-order';
 
 /** From the home screen: the vehicle and the address pair; from a waybill: the waybill to order again. */
 export interface CreateOrderParams {
@@ -71,6 +85,9 @@ interface CreatedWaybill {
 
 type YesNo = 'true' | 'false';
 
+/** Told when the form is asked for something while its order is being sent. */
+export const SENDING_TEXT = '数据上传中，请稍后...';
+
 /** Preloading loads this code after start-up: the form's parts then run once, out of sight. */
 const warmUp = warmUpWhenQuiet(ORDER_FORM_PARTS);
 
@@ -79,7 +96,7 @@ const warmUp = warmUpWhenQuiet(ORDER_FORM_PARTS);
   selector: 'create-order-page',
   templateUrl: './create-order.page.html',
   styleUrl: './create-order.page.scss',
-  providers: [MePageService, UploadImageService],
+  providers: [MePageService, UploadImageService, TaskModuleService],
   imports: [
     FormsModule,
     IonHeader,
@@ -94,6 +111,7 @@ const warmUp = warmUpWhenQuiet(ORDER_FORM_PARTS);
     IonTextarea,
     IonSelect,
     IonSelectOption,
+    IonSpinner,
     IonCheckbox,
     IonModal,
     IonDatetime,
@@ -114,6 +132,9 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   private readonly agreements = inject(AgreementService);
   private readonly mePage = inject(MePageService);
   private readonly uploads = inject(UploadImageService);
+  private readonly tasks = inject(TaskModuleService);
+  private readonly alerts = inject(AlertController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The record is edited in place; `touch` tells the view after changes made outside its events. */
   protected readonly createOrderVo = signal<CreateOrderVo>(
@@ -171,9 +192,25 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   protected readonly priceInfo = signal<PriceInfo>(newPriceInfo(), { equal: () => false });
   protected readonly isPriceModal = signal(false);
   protected readonly priceBoxUsed = onceTrue(this.isPriceModal);
-  /** The creation request. */
+  /**
+   * The whole attempt at placing the order, from the first tap of "确认下单" to its outcome: the
+   * look or the question after an uncertain attempt, then the request. Meanwhile the button shows
+   * that it is sending, and the form opens no chooser and sends nothing more.
+   */
   private readonly creating = new SubmitGuard();
   protected readonly isCreating = this.creating.busy;
+  /** An attempt whose reply never came: the next one looks at the waybill list or asks first. */
+  private readonly orderWrite = new UncertainWrite();
+  /** The last order sent, for the look. */
+  private sent: SentOrder | null = null;
+  /** Set once the order is placed: the form never sends it again. */
+  private placed: PlacedOrder | null = null;
+  /** The payment choice is offered once. */
+  private handedOver = false;
+  /** Whether the form is entered, as opposed to left for another screen or tab. */
+  private entered = true;
+  private destroyed = false;
+  private readonly rootGeneration = this.nav.rootGeneration;
 
   protected readonly price$ = new QuoteStream<CreateOrderVo>(
     (record) => this.request.postS<QuoteData>('ownerapp/waybill/findOwnerPricce', record),
@@ -181,6 +218,14 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   );
 
   protected readonly amountText = amountText;
+
+  constructor() {
+    // Events on the element, as Ionic reports entering and leaving in every kind of stack.
+    this.host.addEventListener('ionViewWillLeave', () => (this.entered = false));
+    this.host.addEventListener('ionViewWillEnter', () => (this.entered = true));
+    // A placed order whose form was left before the reply is handed over when the form shows again.
+    this.host.addEventListener('ionViewDidEnter', () => void this.handOver());
+  }
 
   ngOnInit(): void {
     // The visit itself warms the code.
@@ -191,6 +236,7 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.price$.dispose();
   }
 
@@ -289,7 +335,19 @@ export class CreateOrderPage implements OnInit, OnDestroy {
     this.isTimePicker.set(false);
   }
 
+  /**
+   * While the order is being sent, or once it is placed, a chooser would only cover the form the
+   * reply hands over from: none opens.
+   */
+  private ordering(): boolean {
+    if (this.placed) void this.global.showToast(ORDER_PLACED_TEXT);
+    else if (this.isCreating()) void this.global.showToast(SENDING_TEXT);
+    else return false;
+    return true;
+  }
+
   protected async selectCar(): Promise<void> {
+    if (this.ordering()) return;
     const car = await this.nav.openModal<CarType>('SelectCarPage', { params: {} });
     if (!car) return;
     this.carInfo.set(car);
@@ -299,6 +357,7 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   }
 
   protected async selectGood(): Promise<void> {
+    if (this.ordering()) return;
     const goods = this.record.vWaybillGoodss[0];
     const name = await this.nav.openModal<string | null>(
       'SelectGoodPage',
@@ -368,6 +427,11 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   }
 
   protected ensure(): void {
+    if (this.placed) {
+      void this.global.showToast(ORDER_PLACED_TEXT);
+      void this.handOver();
+      return;
+    }
     const record = this.record;
     const message = orderCheckMessage({ checked: this.checked(), record, priceInfo: this.priceInfo() });
     if (message) {
@@ -377,25 +441,81 @@ export class CreateOrderPage implements OnInit, OnDestroy {
     record.vWaybillGoodss[0].waybillGoodsImgs = this.imgList().map((item) => ({ imgUrl: item.serviceUrl }));
     record.truckWholeCost = fenToYuan(yuanToFen(this.priceInfo().truckWholeCost));
     if (this.isCreating()) {
-      void this.global.showToast('数据上传中，请稍后...');
+      void this.global.showToast(SENDING_TEXT);
       return;
     }
-    // The choice of payment shows what this request sends, whatever quote arrives meanwhile.
-    const money = record.truckWholeCost;
-    this.creating.submit(this.request.postS<CreatedWaybill>('ownerapp/waybill/addOwnerTruckWhole', record), {
-      next: (reply) => {
-        void this.global.showToast('操作成功！');
-        // Left before the reply: the order stands, as the toast says, and is paid from the list.
-        if (!this.screen.showing) return;
-        void this.nav.pop();
-        void this.nav
-          .openModal(
-            'PaySelectPage',
-            { id: reply.data?.id, money, waybillNo: reply.data?.waybillNo },
-            { cssClass: 'select-modal' },
-          )
-          .then(() => this.nav.selectTab(1));
-      },
-    });
+    void this.creating.run(() => this.placeOrder());
+  }
+
+  private async placeOrder(): Promise<void> {
+    // Only after an uncertain attempt; otherwise the tap sends at once.
+    if (this.orderWrite.pending) {
+      const decision = await this.orderWrite.beforeSend(this.alerts, () => this.lookForSentOrder());
+      // 'done': the look found the order and has handed it over.
+      if (decision !== 'send' || this.destroyed) return;
+    }
+    // What goes out is a copy: the payment choice and the look see what this request sends,
+    // whatever is typed or quoted meanwhile.
+    const sent: SentOrder = {
+      body: structuredClone(this.record),
+      sentAt: Date.now(),
+      money: this.record.truckWholeCost ?? 0,
+    };
+    this.sent = sent;
+    let reply: { data?: CreatedWaybill | null };
+    try {
+      reply = await firstValueFrom(
+        this.request.postS<CreatedWaybill>('ownerapp/waybill/addOwnerTruckWhole', sent.body),
+      );
+    } catch (error) {
+      // A business code has been told by the interceptor; a reply that never came is told here.
+      if (this.orderWrite.failed(error)) void this.global.alert(outcomeUnknownText(ORDER_LOOK_WHERE));
+      return;
+    }
+    this.orderWrite.settled();
+    void this.global.showToast('操作成功！');
+    this.orderPlaced({ id: reply.data?.id, waybillNo: reply.data?.waybillNo, money: sent.money });
+  }
+
+  /** Whether the uncertain order is on the first page of the waybill list; null when it cannot tell. */
+  private async lookForSentOrder(): Promise<boolean | null> {
+    const sent = this.sent;
+    if (!sent) return null;
+    const reply = await firstValueFrom(this.tasks.findTruckWhole(placedOrderQuery(sent), 1));
+    const found = findSentOrder(reply.data, sent);
+    // Not found proves nothing: the list's order is the server's, and only its first page is read.
+    if (!found) return null;
+    void this.global.showToast(ORDER_FOUND_TEXT);
+    this.orderPlaced(found);
+    return true;
+  }
+
+  private orderPlaced(order: PlacedOrder): void {
+    this.placed = order;
+    void this.handOver();
+  }
+
+  /**
+   * The placed order's hand-over, once: the form goes and the payment choice opens, then the
+   * waybill tab. It waits while a modal covers the form (a chooser still closing); a form that was
+   * left hands over when it shows again, and one that is gone never (the order is paid from the list).
+   */
+  private async handOver(): Promise<void> {
+    const order = this.placed;
+    if (!order || this.handedOver) return;
+    while (!this.screen.showing) {
+      if (this.destroyed || !this.entered || this.rootGeneration !== this.nav.rootGeneration) return;
+      await afterNextPaint();
+    }
+    if (this.handedOver) return;
+    this.handedOver = true;
+    void this.nav.pop();
+    void this.nav
+      .openModal(
+        'PaySelectPage',
+        { id: order.id, money: order.money, waybillNo: order.waybillNo },
+        { cssClass: 'select-modal' },
+      )
+      .then(() => this.nav.selectTab(1));
   }
 }

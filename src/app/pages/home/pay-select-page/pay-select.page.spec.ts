@@ -106,6 +106,41 @@ describe('PaySelectPage', () => {
     expect(global.alert).not.toHaveBeenCalled();
   });
 
+  describe('answered once', () => {
+    it('a second tap on "确认支付" offline shows and closes nothing more', () => {
+      const { confirm } = open({ id: 5, money: 10 });
+      confirm();
+      confirm();
+      expect(global.showToast).toHaveBeenCalledOnce();
+      expect(nav.dismiss).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      { installed: true, name: 'installed' },
+      { installed: false, name: 'missing' },
+    ])(
+      'paid offline while the WeChat check runs (WeChat $name): the late answer launches, alerts and closes nothing',
+      async ({ installed }) => {
+        let answer: (value: boolean) => void = () => undefined;
+        bridge.isInstalled.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+        const { option, confirm, fixture } = open({ id: 5 });
+        option('微信支付').click();
+        confirm();
+        option('线下支付').click();
+        await fixture.whenStable();
+        confirm();
+        expect(nav.dismiss).toHaveBeenCalledExactlyOnceWith({ payMethod: 'outline' });
+
+        answer(installed);
+        await fixture.whenStable();
+        await new Promise((r) => setTimeout(r));
+        expect(bridge.launchMiniProgram).not.toHaveBeenCalled();
+        expect(global.alert).not.toHaveBeenCalled();
+        expect(nav.dismiss).toHaveBeenCalledOnce();
+      },
+    );
+  });
+
   it.each<[unknown, string]>([
     [1024, '/pages/pay/index?id=1024'],
     ['8f0c-11', '/pages/pay/index?id=8f0c-11'],

@@ -53,6 +53,8 @@ export class PaySelectPage implements OnInit {
   protected readonly methods = PAY_METHODS;
   /** The WeChat check: a second tap while it runs does nothing. */
   private readonly paying = new SubmitGuard();
+  /** The choice is answered once: what comes after its first answer (a second tap, a late check) is dropped. */
+  private answered = false;
 
   ngOnInit(): void {
     this.money.set(this.navParams()?.money || 0);
@@ -73,23 +75,27 @@ export class PaySelectPage implements OnInit {
       this.wechat.isInstalled().pipe(
         take(1),
         switchMap((installed) =>
-          installed
-            ? this.wechat
-                .openMiniProgram(
-                  PAY_MINI_PROGRAM_ID,
-                  payPagePath(id),
-                  PAY_MINI_PROGRAM_TYPE as MiniProgramType,
-                )
-                .pipe(
-                  take(1),
-                  map(() => 'opened' as const),
-                  catchError(() => of('failed' as const)),
-                )
-            : of('missing' as const),
+          this.answered
+            ? of('dropped' as const)
+            : installed
+              ? this.wechat
+                  .openMiniProgram(
+                    PAY_MINI_PROGRAM_ID,
+                    payPagePath(id),
+                    PAY_MINI_PROGRAM_TYPE as MiniProgramType,
+                  )
+                  .pipe(
+                    take(1),
+                    map(() => 'opened' as const),
+                    catchError(() => of('failed' as const)),
+                  )
+              : of('missing' as const),
         ),
       ),
       {
         next: (outcome) => {
+          // Paid offline meanwhile: nothing of WeChat any more.
+          if (outcome === 'dropped' || this.answered) return;
           if (outcome === 'failed') {
             // The choice stays open, so the shipper can try again or pay offline.
             void this.global.alert(LAUNCH_FAILED);
@@ -104,12 +110,16 @@ export class PaySelectPage implements OnInit {
   }
 
   private outlinePay(): void {
+    if (this.answered) return;
     void this.global.showToast('确认线下支付!');
     void this.dismiss({ payMethod: 'outline' });
   }
 
   /** Not once a new root has closed the choice: another modal may be on top by then. */
   async dismiss(value?: unknown): Promise<void> {
-    await this.screen.dismiss(value);
+    if (this.answered) return;
+    this.answered = true;
+    // Refused (the choice does not show): it may be answered again.
+    if (!(await this.screen.dismiss(value))) this.answered = false;
   }
 }
