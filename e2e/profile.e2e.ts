@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_OWNER, type DemoControl, expect, signInByApi, test } from './fixtures';
+import { DEMO_OWNER, type DemoControl, KEYS, expect, signInByApi, test } from './fixtures';
 import { drawOn, samplePng } from './pictures';
 
 const REGISTER_OWNER = { mobile: '13800138001', password: 'demo1234' };
@@ -129,6 +129,27 @@ test.describe('profile', () => {
     await page.locator('ion-tab-button', { hasText: '首页' }).click();
     await openMine(page);
     await expect(mine(page).getByText('认证不通过')).toBeVisible();
+  });
+
+  test('a certification passed during the run shows on the mine screen and locks the form; the stored record stays', async ({
+    page,
+    demo,
+    consented: _,
+  }) => {
+    await signInByApi(page, demo, REGISTER_OWNER);
+    await setIdentity(demo, REGISTER_OWNER.mobile, 'Audit');
+    await page.goto('/');
+    await openMine(page);
+    await expect(mine(page).getByText('已认证')).toBeVisible();
+    await expect(page.getByText('您还未完成实名信息提交,请尽快完成！')).toBeHidden();
+
+    // The signed-in record still says "Register": the form follows the owner record instead.
+    await mine(page).locator('.user-info').click();
+    const cert = top(page, 'authentication-name-page');
+    await expect(cert.getByText('真实姓名')).toBeVisible();
+    await expect(cert.getByRole('button', { name: '立即认证' })).toHaveCount(0);
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEYS.user);
+    expect(stored).toMatchObject({ mobile: REGISTER_OWNER.mobile, isIdentityReview: 'Register' });
   });
 
   test('draw a signature, see the card, delete it', async ({ page, demo, consented: _ }) => {

@@ -1,9 +1,9 @@
 import { type Provider, signal } from '@angular/core';
-import { CurrentUser, type UserDetailInfo, userDetailInfo } from '@app/services/auth/current-user';
+import { CurrentUser, type UserDetailInfo, userDetailInfo, withOwner } from '@app/services/auth/current-user';
 
 /**
  * `CurrentUser` for specs: signed in with the record given (or nobody), without storage.
- * `signIn` and `clear` are spies that change what it holds, as the real ones do.
+ * `signIn`, `takeOwner` and `clear` are spies that change what it holds, as the real ones do.
  */
 export class FakeCurrentUser {
   private readonly record = signal<UserDetailInfo | null>(null);
@@ -23,6 +23,12 @@ export class FakeCurrentUser {
     this.record.set(userDetailInfo(data));
     this.number.set(mobile);
     return this.stores;
+  });
+
+  readonly takeOwner = vi.fn((mobile: string, owner: unknown): void => {
+    const user = this.record();
+    if (user && mobile && user.mobile === mobile && userDetailInfo(owner))
+      this.record.set(withOwner(user, owner));
   });
 
   readonly clear = vi.fn((): void => {

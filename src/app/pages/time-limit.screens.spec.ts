@@ -546,10 +546,11 @@ const WRITES: Array<{
     message: outcomeUnknownText('实名信息'),
     prepare: () => TestBed.overrideComponent(AuthenticationNamePage, { set: { template: '' } }),
     mount: async ({ http, loading, nav, global }) => {
+      localStorage.setItem(
+        StorageKeys.UserDetailInfo,
+        JSON.stringify({ name: '张三', mobile: OWNER_MOBILE, isIdentityReview: 'NotPass' }),
+      );
       const fixture = TestBed.createComponent(AuthenticationNamePage);
-      fixture.componentRef.setInput('navParams', {
-        userDetailInfo: { name: '张三', mobile: OWNER_MOBILE, isIdentityReview: 'NotPass' },
-      });
       fixture.detectChanges();
       http.expectOne(api('owner/findOwner')).flush(ok({ ...person, isIdentityReview: 'NotPass' }));
       const page = fixture.componentInstance;

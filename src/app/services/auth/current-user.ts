@@ -33,16 +33,36 @@ export function userDetailInfo(value: unknown): UserDetailInfo | null {
 const phoneText = (value: unknown): string | null =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : null;
 
+/**
+ * The user with the owner record's name, mobile and certification state over the signed-in
+ * record's. A name or state the owner record lacks (or gives as another type) is gone, as the
+ * record now says; its mobile replaces the signed-in one only when it is a number, since every
+ * owner request is keyed by it.
+ */
+export function withOwner(user: UserDetailInfo, owner: unknown): UserDetailInfo {
+  const { name, mobile, isIdentityReview } = userDetailInfo(owner) ?? {};
+  const { name: _name, isIdentityReview: _state, ...rest } = user;
+  return {
+    ...rest,
+    ...(name !== undefined && { name }),
+    ...(isIdentityReview !== undefined && { isIdentityReview }),
+    ...(mobile && { mobile }),
+  };
+}
+
 interface Session {
   user: UserDetailInfo | null;
   phone: string | null;
+  /** The last owner record read for this user in this run; never stored. */
+  owner?: Pick<UserDetailInfo, 'name' | 'mobile' | 'isIdentityReview'>;
 }
 
 /**
  * Who is signed in, for every screen. Storage keeps the persisted copy (`UserDetailInfo`,
  * `UserPhone`): it is read once, on first use at start, so a returning user is signed in; sign-in
- * writes both. Sign-out and a 401 end the session here only: the stored copy stays, as the next
- * start's choice of the first screen wants it.
+ * writes both. The owner record's fresher name, mobile and state are held here in memory only:
+ * the stored record stays as sign-in wrote it. Sign-out and a 401 end the session here only: the
+ * stored copy stays, as the next start's choice of the first screen wants it.
  */
 @Injectable({ providedIn: 'root' })
 export class CurrentUser {
@@ -51,8 +71,11 @@ export class CurrentUser {
   private readonly session = signal<Session | undefined>(undefined);
   private readonly current = computed(() => this.session() ?? this.stored());
 
-  /** The user record, or null when nobody is signed in. */
-  readonly user: Signal<UserDetailInfo | null> = computed(() => this.current().user);
+  /** The user record, with the owner record's fields once one was read; null when nobody is signed in. */
+  readonly user: Signal<UserDetailInfo | null> = computed(() => {
+    const { user, owner } = this.current();
+    return user && owner !== undefined ? withOwner(user, owner) : user;
+  });
   /** The mobile number as typed at sign-in, or null. */
   readonly phone: Signal<string | null> = computed(() => this.current().phone);
 
@@ -65,6 +88,18 @@ export class CurrentUser {
     const phone = this.storage.write(StorageKeys.UserPhone, mobile);
     this.session.set({ user: userDetailInfo(data), phone: mobile });
     return record && phone;
+  }
+
+  /**
+   * The owner record read with `mobile`, or its reply's `data` as received. Taken only while that
+   * is still the signed-in user's number: a reply that comes after sign-out or another sign-in,
+   * or one without a record, changes nothing.
+   */
+  takeOwner(mobile: string, owner: unknown): void {
+    const record = userDetailInfo(owner);
+    if (!record || !mobile || this.user()?.mobile !== mobile) return;
+    const { name, isIdentityReview } = record;
+    this.session.set({ ...this.current(), owner: { name, mobile: record.mobile, isIdentityReview } });
   }
 
   /** Sign-out or a 401. */

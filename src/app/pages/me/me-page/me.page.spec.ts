@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 import { FakeCurrentUser, provideFakeCurrentUser } from '@testing/fake-current-user';
+import { CurrentUser } from '@app/services/auth/current-user';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { UtilService } from '@app/services/util/util.service';
@@ -90,10 +91,21 @@ describe('MePage', () => {
     // The stored record is never rewritten.
     expect(JSON.parse(localStorage.getItem(StorageKeys.UserDetailInfo)!)).toEqual(STORED);
 
+    expect(TestBed.inject(CurrentUser).user()).toMatchObject({ id: 501, name: '李四', token: 'x' });
+
     page.routeTo('MySign');
     expect(nav.push).toHaveBeenCalledWith('MySign', {
       userDetailInfo: expect.objectContaining({ name: '李四', isIdentityReview: 'WaitAudit', id: 501 }),
     });
+
+    // The next enter shows what the owner record said until its own reply, and asks by its number.
+    await page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(text()).toContain('李四');
+    expect(text()).toContain('认证中');
+    http.expectOne(SUM).flush({ code: 200, data: {} });
+    http.expectOne((r) => r.url === OWNER && r.params.get('mobile') === '13900001111').flush({ code: 200 });
+    http.expectOne((r) => r.url === GRADE).flush({ code: 200 });
   });
 
   it('replies without data change nothing', async () => {
@@ -109,7 +121,7 @@ describe('MePage', () => {
     expect(page.waybillNoQuantity()).toBe(2);
     expect(page.totalCost()).toBe(100);
     expect(page.star()).toBe(5);
-    expect(page.userDetailInfo()?.name).toBe('张三');
+    expect(page['user']()?.name).toBe('张三');
   });
 
   it('opens the prompt at every enter at which the owner is "Register"', async () => {
@@ -170,7 +182,7 @@ describe('MePage and the session', () => {
     http.expectOne(SUM).flush({ code: 200, data: {} });
     http.expectOne((r) => r.url === OWNER && r.params.get('mobile') === '13900000000').flush({ code: 200 });
     http.expectOne((r) => r.url === GRADE && r.params.get('userId') === '9').flush({ code: 200 });
-    expect(page.userDetailInfo()?.id).toBe(9);
+    expect(page['user']()?.id).toBe(9);
 
     user.clear();
     await page.ionViewWillEnter();

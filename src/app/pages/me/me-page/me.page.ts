@@ -8,9 +8,9 @@ import { addIcons } from 'ionicons';
 import { starOutline } from 'ionicons/icons';
 import { DefaultModalComponent } from '@app/components/default-modal/default-modal.component';
 import { PhoneMaskPipe } from '@app/pipes/phone-mask.pipe';
-import { CurrentUser, type UserDetailInfo } from '@app/services/auth/current-user';
+import { CurrentUser } from '@app/services/auth/current-user';
 import { AppNav } from '@app/services/navigation/app-nav.service';
-import { MePageService, type MonthSum, type OwnerInfo } from '@app/services/owner/me-page.service';
+import { MePageService, type MonthSum } from '@app/services/owner/me-page.service';
 import { afterNextPaint } from '@app/services/util/next-paint';
 import { UtilService } from '@app/services/util/util.service';
 import { warmImages } from '@app/services/util/warm-images';
@@ -54,23 +54,17 @@ export class MePage {
   protected readonly menu = MENU;
   protected readonly avatar = AVATAR;
   protected readonly arrow = ARROW;
-  /** The signed-in user, with the owner record's name, mobile and state once it arrives; never stored. */
-  readonly userDetailInfo = signal<UserDetailInfo | undefined>(undefined);
-  readonly mobile = signal('');
+  /** The signed-in user, with the owner record's name, mobile and state once one has arrived. */
+  protected readonly user = this.currentUser.user;
   readonly waybillNoQuantity = signal<number | string | undefined>(0);
   readonly totalCost = signal<number | string | undefined>(0);
   readonly star = signal<unknown>(0);
   readonly isShowVerifyModal = signal(false);
 
-  protected readonly label = () => identityLabel(this.userDetailInfo()?.isIdentityReview);
+  protected readonly label = () => identityLabel(this.user()?.isIdentityReview);
 
   /** Sends the tab's queries once its first frame is painted: that frame shows what is already known. */
   async ionViewWillEnter(): Promise<void> {
-    const user = this.currentUser.user();
-    if (user?.mobile) {
-      this.userDetailInfo.set(user);
-      this.mobile.set(user.mobile);
-    }
     await afterNextPaint();
     this.mePageService.findThisMonthSum().subscribe({
       next: (reply) => {
@@ -83,22 +77,18 @@ export class MePage {
     });
 
     // A record without a mobile would send the owner query for nothing.
-    if (!user?.mobile) {
+    const mobile = this.user()?.mobile;
+    if (!mobile) {
       void this.util.toastNotify('读取用户信息，请重新登录');
       void this.nav.setRoot('LoginPage');
       return;
     }
 
-    this.mePageService.findOwner(user.mobile).subscribe({
+    this.mePageService.findOwner(mobile).subscribe({
       next: (reply) => {
-        const owner = reply?.data as OwnerInfo | undefined | null;
+        const owner = reply?.data;
         if (!owner || typeof owner !== 'object') return;
-        this.userDetailInfo.update((u) => ({
-          ...u,
-          name: owner.name,
-          mobile: owner.mobile as string,
-          isIdentityReview: owner.isIdentityReview,
-        }));
+        this.currentUser.takeOwner(mobile, owner);
         if (owner.isIdentityReview === 'Register') this.isShowVerifyModal.set(true);
       },
       error: () => undefined,
@@ -113,8 +103,9 @@ export class MePage {
     });
   }
 
+  /** The platform's push parameter; the pushed screens read the user from `CurrentUser`. */
   routeTo(pageName: string): void {
-    void this.nav.push(pageName, { userDetailInfo: this.userDetailInfo() }).catch(() => undefined);
+    void this.nav.push(pageName, { userDetailInfo: this.user() }).catch(() => undefined);
   }
 
   modelEnsure(): void {

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@app/ionic/overlays';
 import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
+import { FakeCurrentUser, provideFakeCurrentUser } from '@testing/fake-current-user';
 import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { AuthenticationNamePage } from './authentication-name.page';
@@ -63,8 +64,10 @@ describe('AuthenticationNamePage', () => {
   let http: HttpTestingController;
   let nav: FakeAppNav;
   let global: FakeGlobalService;
+  let user: FakeCurrentUser;
 
   beforeEach(() => {
+    user = new FakeCurrentUser();
     nav = new FakeAppNav();
     global = new FakeGlobalService();
     const overlay = { present: async () => undefined, dismiss: async () => true };
@@ -74,6 +77,7 @@ describe('AuthenticationNamePage', () => {
         provideHttpClientTesting(),
         provideFakeAppNav(nav),
         provideFakeGlobal(global),
+        provideFakeCurrentUser(user),
         { provide: LoadingController, useValue: { create: async () => overlay } },
       ],
     });
@@ -83,17 +87,18 @@ describe('AuthenticationNamePage', () => {
 
   afterEach(() => http.verify());
 
-  function create(userDetailInfo?: unknown) {
+  /** Opened for the signed-in user given (nobody when absent). */
+  function create(signedIn?: Record<string, unknown> | null) {
+    if (signedIn) user.signIn(signedIn, String(signedIn['mobile'] ?? ''));
     const fixture = TestBed.createComponent(AuthenticationNamePage);
-    if (userDetailInfo !== undefined) fixture.componentRef.setInput('navParams', { userDetailInfo });
     fixture.detectChanges();
     return fixture.componentInstance;
   }
 
   it.each([[undefined], [null], [{ name: '', mobile: '13800138000' }]])(
-    'without a named record (%o) nothing is loaded and the form is open',
-    (user) => {
-      const page = create(user);
+    'without a named user (%o) nothing is loaded and the form is open',
+    (signedIn) => {
+      const page = create(signedIn);
       http.expectNone((r) => r.url === OWNER);
       expect(page['locked']()).toBe(false);
     },
@@ -117,6 +122,16 @@ describe('AuthenticationNamePage', () => {
     expect(page.isLoadingOwner()).toBe(false);
     expect(page.isReadOnly()).toBe(true);
     expect(page.identity().ownerType).toBe('');
+  });
+
+  it('takes name, number and state from the owner record the mine screen read, not the stored one', () => {
+    user.signIn({ name: '', mobile: '13800138000', isIdentityReview: 'WaitAudit' }, '13800138000');
+    user.takeOwner('13800138000', { name: '张三', mobile: '13800138000', isIdentityReview: 'Audit' });
+    const page = create();
+    http
+      .expectOne((r) => r.url === OWNER && r.params.get('mobile') === '13800138000')
+      .flush({ code: 200, data: person() });
+    expect(page.isReadOnly()).toBe(true);
   });
 
   it('an upload sets the photo from the first item; "x" clears it', () => {

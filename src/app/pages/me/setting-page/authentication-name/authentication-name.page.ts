@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { IonBackButton } from '@app/ionic/ion-back-button';
@@ -15,17 +15,14 @@ import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { UploadImageComponent } from '@app/components/upload-image/upload-image.component';
 import { GlobalService } from '@app/services/feedback/global.service';
 import { injectScreenNav } from '@app/services/navigation/screen-nav';
-import { type OwnerInfo } from '@app/services/owner/me-page.service';
+import { CurrentUser } from '@app/services/auth/current-user';
+import { MePageService } from '@app/services/owner/me-page.service';
 import { RequestService } from '@app/services/requests/request.service';
 import { type UploadImageItem, UploadImageService } from '@app/services/uploads/upload-image.service';
 import { type IdentityInfo, emptyIdentity, identityCheck, submissionCopy, typeView } from './identity';
 import { SubmitGuard, replyOf } from '@app/services/util/submit-guard';
 import { UncertainWrite, outcomeUnknownText } from '@app/services/util/uncertain-write';
 import { AlertController } from '@app/ionic/overlays';
-
-export interface AuthenticationNameParams {
-  userDetailInfo?: { name?: string; mobile?: string; isIdentityReview?: string } | null;
-}
 
 /** One photo side: the owner record's address, or what the uploader emitted. */
 type PhotoList = Array<string | UploadImageItem>;
@@ -35,7 +32,7 @@ type PhotoList = Array<string | UploadImageItem>;
   selector: 'authentication-name-page',
   templateUrl: './authentication-name.page.html',
   styleUrl: './authentication-name.page.scss',
-  providers: [UploadImageService],
+  providers: [UploadImageService, MePageService],
   imports: [
     FormsModule,
     IonHeader,
@@ -53,9 +50,9 @@ type PhotoList = Array<string | UploadImageItem>;
   ],
 })
 export class AuthenticationNamePage implements OnInit {
-  readonly navParams = input<AuthenticationNameParams>();
-
   private readonly request = inject(RequestService);
+  private readonly mePageService = inject(MePageService);
+  private readonly currentUser = inject(CurrentUser);
   private readonly global = inject(GlobalService);
   private readonly uploadImage = inject(UploadImageService);
   private readonly screen = injectScreenNav();
@@ -76,13 +73,14 @@ export class AuthenticationNamePage implements OnInit {
   protected readonly view = computed(() => typeView(this.identity().ownerType));
   protected readonly locked = computed(() => this.isReadOnly() || this.isLoadingOwner());
 
+  /** Once, for the user as known now: the state the mine screen last read decides read-only. */
   ngOnInit(): void {
-    const user = this.navParams()?.userDetailInfo;
+    const user = this.currentUser.user();
     if (!user?.name) return;
     this.mobile.set(String(user.mobile ?? ''));
     this.isReadOnly.set(user.isIdentityReview === 'Audit');
     this.isLoadingOwner.set(true);
-    this.request.getS<OwnerInfo>('owner/findOwner', { mobile: this.mobile() }).subscribe({
+    this.mePageService.findOwner(this.mobile()).subscribe({
       next: (reply) => {
         this.isLoadingOwner.set(false);
         const owner = reply?.data;
@@ -159,9 +157,9 @@ export class AuthenticationNamePage implements OnInit {
    * number and photos); null when it cannot be read.
    */
   private async submitted(copy: IdentityInfo): Promise<boolean | null> {
-    const mobile = this.mobile() || this.navParams()?.userDetailInfo?.mobile;
+    const mobile = this.mobile() || this.currentUser.user()?.mobile;
     if (!mobile) return null;
-    const owner = (await replyOf(this.request.getS<OwnerInfo>('owner/findOwner', { mobile })))?.data;
+    const owner = (await replyOf(this.mePageService.findOwner(mobile)))?.data;
     if (!owner || typeof owner !== 'object') return null;
     const cut = (v: unknown) => this.uploadImage.cutImageUrl(typeof v === 'string' ? v : '');
     return (
