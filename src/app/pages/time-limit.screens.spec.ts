@@ -36,8 +36,6 @@ import { MePageService } from '@app/services/owner/me-page.service';
 import { API_BASE_URL, AREA_FILE_URL, AppConstants } from '@app/services/settings/app-constants';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { provideTimeLimit } from '@app/services/requests/time-limit.interceptor';
-import { RESEND_CONFIRM, outcomeUnknownText } from '@app/services/util/uncertain-write';
-import { FakeAlertController, provideFakeAlertController } from '@testing/fake-alert-controller';
 
 /** Loading overlays as the screens create them; `open` counts those on screen. */
 class FakeLoading {
