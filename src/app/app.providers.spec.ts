@@ -8,6 +8,10 @@ import { MePageService } from '@app/services/owner/me-page.service';
 import { RootTabsService } from '@app/services/navigation/root-tabs.service';
 import { RequestService } from '@app/services/requests/request.service';
 import { TaskModuleService } from '@app/services/waybills/task-module.service';
+import { ContractSigning } from '@app/pages/task/task-page/contract-signing';
+import { TaskDetailPage } from '@app/pages/task/task-detail-page/task-detail.page';
+import { TaskPage } from '@app/pages/task/task-page/task.page';
+import { WaybillActions } from '@app/pages/task/waybill-actions';
 import { CourseDetailPage } from '@app/pages/course/course-detail/course-detail.page';
 import { CourseListPage } from '@app/pages/course/course-list/course-list.page';
 import { LoadingAddressPage } from '@app/pages/me/loading-address-page/loading-address.page';
@@ -38,6 +42,14 @@ describe('service instances', () => {
     expect(a.get(service)).toBeInstanceOf(service);
     expect(a.get(service)).not.toBe(b.get(service));
     expect(() => TestBed.inject(service)).toThrow(/No provider/);
+  });
+
+  it('the waybill list and the detail each hold their own WaybillActions; the list its own ContractSigning', () => {
+    const [list, detail] = screenInjectors(TaskPage, TaskDetailPage);
+    expect(list.get(WaybillActions)).not.toBe(detail.get(WaybillActions));
+    expect(list.get(ContractSigning)).toBeInstanceOf(ContractSigning);
+    for (const service of [WaybillActions, ContractSigning] as Type<unknown>[])
+      expect(() => TestBed.inject(service)).toThrow(/No provider/);
   });
 
   it.each<[string, Type<unknown>]>([
