@@ -97,7 +97,7 @@ interface Turn {
 @Injectable({ providedIn: 'root' })
 export class PreloadWhenIdle implements PreloadingStrategy {
   private readonly requests = inject(InFlightRequests);
-  // Looked up when needed: the router makes this strategy before the app's navigation exists.
+  // The app's navigation is looked up at the first turn, so making the router does not make it.
   private readonly injector = inject(Injector);
   /** The root the hold was armed for, and the hold: that root's first screen settled. */
   private armedFor = -1;
