@@ -17,6 +17,7 @@ import { pages, routes } from './app.routes';
 import { MODAL_STACK_HOST } from '@app/services/navigation/modal-stacks';
 import { PAGE_ENTRIES } from '@app/services/navigation/page-entry';
 import { PreloadWhenIdle } from '@app/services/navigation/preload-when-idle';
+import { provideInFlightCount } from '@app/services/requests/in-flight';
 import { TokenInterceptor } from '@app/services/requests/token.interceptor';
 import { provideTimeLimit } from '@app/services/requests/time-limit.interceptor';
 import { TokenStore } from '@app/services/auth/token-store';
@@ -31,7 +32,8 @@ import { provideCodeWarmUp } from '@app/services/util/warm-code-env';
  * - tabsHideOnSubPages: Ionic 8 has no such setting; the tab shell hides its bar itself whenever the address
  *   is a screen pushed above a tab root.
  * - preloadModules: every on-demand screen loads after start-up, once the first screen has settled (or from
- *   the user's first tap if sooner), each in an idle moment (`PreloadWhenIdle`).
+ *   the user's first tap if sooner), each in an idle moment with no request of the app in flight, held again
+ *   at each new root (`PreloadWhenIdle`, counting with `InFlightRequests`).
  * - hardwareBackButton: on, also in a browser, so the back rule answers the page's "backbutton" event there too.
  */
 export const appConfig: ApplicationConfig = {
@@ -48,6 +50,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadWhenIdle)),
     provideHttpClient(withInterceptorsFromDi()),
+    provideInFlightCount(),
     { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptor, multi: true },
     // Second, so it is next to the transport: a timeout reaches the token interceptor as a lost connection.
     provideTimeLimit(),

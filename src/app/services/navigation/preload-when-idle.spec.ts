@@ -1,6 +1,10 @@
+import { type HttpEvent, HttpRequest } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
 import { type Route } from '@angular/router';
 import { type Observable, Subject, of, throwError } from 'rxjs';
-import { PreloadWhenIdle, SETTLED_QUIET_MS } from './preload-when-idle';
+import { InFlightRequests } from '@app/services/requests/in-flight';
+import { AppNav } from './app-nav.service';
+import { AFTER_REPLY_MS, HOLD_CAP_MS, PreloadWhenIdle, SETTLED_QUIET_MS } from './preload-when-idle';
 
 /** Stands in for the browser's long-task and resource observer: `busy()` reports activity. */
 class FakeObserver {
@@ -26,6 +30,17 @@ const IDLE_MS = 200;
 describe('PreloadWhenIdle', () => {
   let strategy: PreloadWhenIdle;
   let loads: string[];
+  /** Stands in for the app's navigation: a new root counts up. */
+  let nav: { rootGeneration: number };
+
+  /** Sends a request of the app; completing the returned subject is its reply. */
+  function request(): Subject<HttpEvent<unknown>> {
+    const transport = new Subject<HttpEvent<unknown>>();
+    TestBed.inject(InFlightRequests)
+      .intercept(new HttpRequest('GET', '/apis/x'), { handle: () => transport })
+      .subscribe({ error: () => undefined });
+    return transport;
+  }
 
   /** Queues the route `name`; its load is recorded when it starts. */
   function queue(
@@ -48,7 +63,9 @@ describe('PreloadWhenIdle', () => {
     vi.useFakeTimers();
     FakeObserver.all = [];
     vi.stubGlobal('PerformanceObserver', FakeObserver);
-    strategy = new PreloadWhenIdle();
+    nav = { rootGeneration: 0 };
+    TestBed.configureTestingModule({ providers: [{ provide: AppNav, useValue: nav }] });
+    strategy = TestBed.inject(PreloadWhenIdle);
     loads = [];
   });
   afterEach(() => {
@@ -153,5 +170,94 @@ describe('PreloadWhenIdle', () => {
     dispatchEvent(new Event('pointerdown'));
     await vi.advanceTimersByTimeAsync(2 * IDLE_MS);
     expect(loads).toEqual(['b']);
+  });
+
+  it('waits while a request of the app is in flight and for a second after the last reply', async () => {
+    queue('a');
+    queue('b');
+    const data = request();
+    dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(5 * IDLE_MS);
+    expect(loads).toEqual([]);
+    data.complete();
+    await vi.advanceTimersByTimeAsync(AFTER_REPLY_MS + IDLE_MS - 1);
+    expect(loads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loads).toEqual(['a']);
+    // Each screen asks again: one sent by now holds the next.
+    const more = request();
+    await vi.advanceTimersByTimeAsync(5 * IDLE_MS);
+    expect(loads).toEqual(['a']);
+    more.error(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(AFTER_REPLY_MS + IDLE_MS);
+    expect(loads).toEqual(['a', 'b']);
+  });
+
+  it('a request sent during the idle moment holds the screen it was about to load', async () => {
+    queue('a');
+    dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(IDLE_MS / 2);
+    const data = request();
+    await vi.advanceTimersByTimeAsync(IDLE_MS);
+    expect(loads).toEqual([]);
+    data.complete();
+    await vi.advanceTimersByTimeAsync(AFTER_REPLY_MS + IDLE_MS);
+    expect(loads).toEqual(['a']);
+  });
+
+  it('holds again at a new root until the new screen has settled, also when it comes just after a reply', async () => {
+    queue('a');
+    queue('b');
+    queue('c');
+    dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(IDLE_MS);
+    expect(loads).toEqual(['a']);
+
+    // Sign-in: its reply, and the new root a little later.
+    const signIn = request();
+    await vi.advanceTimersByTimeAsync(IDLE_MS);
+    signIn.complete();
+    await vi.advanceTimersByTimeAsync(800);
+    nav.rootGeneration++;
+    // The new screen renders and loads its parts for a while: no quiet second yet.
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(SETTLED_QUIET_MS - 1);
+      busy();
+    }
+    expect(loads).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(SETTLED_QUIET_MS + IDLE_MS);
+    expect(loads).toEqual(['a', 'b']);
+    // Settled once for this root: the next screen needs only its idle moment.
+    await vi.advanceTimersByTimeAsync(IDLE_MS);
+    expect(loads).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a tap on the new root ends its hold as at start-up', async () => {
+    queue('a');
+    queue('b');
+    dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(IDLE_MS);
+    nav.rootGeneration++;
+    busy();
+    await vi.advanceTimersByTimeAsync(IDLE_MS);
+    expect(loads).toEqual(['a']);
+    dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(IDLE_MS);
+    expect(loads).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['a request that never ends', () => void request()],
+    ['a screen that never settles', () => void setInterval(busy, SETTLED_QUIET_MS / 2)],
+  ])('%s holds each screen for at most the cap', async (_, keepBusy) => {
+    queue('a');
+    queue('b');
+    keepBusy();
+    await vi.advanceTimersByTimeAsync(HOLD_CAP_MS - 1);
+    expect(loads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1 + IDLE_MS);
+    expect(loads).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(HOLD_CAP_MS + IDLE_MS);
+    expect(loads).toEqual(['a', 'b']);
   });
 });

@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { type PreloadingStrategy, type Route } from '@angular/router';
 import { Observable } from 'rxjs';
+import { InFlightRequests } from '@app/services/requests/in-flight';
+import { AppNav } from './app-nav.service';
 
 /** What counts as the user starting to use the app (a tap is a pointer press in a WebView too). */
 const INPUT_EVENTS = ['pointerdown', 'keydown'] as const;
@@ -10,6 +12,15 @@ const INPUT_EVENTS = ['pointerdown', 'keydown'] as const;
  * page's load before the first screen counts as settled.
  */
 export const SETTLED_QUIET_MS = 1000;
+
+/**
+ * How long after the app's last reply a screen may preload: a reply is often followed by its next
+ * step (sign-in sets the new root 800 ms after its reply).
+ */
+export const AFTER_REPLY_MS = 1000;
+
+/** The longest a screen's turn waits for the app to be quiet; then it loads all the same. */
+export const HOLD_CAP_MS = 10_000;
 
 /** Resolves at the user's first press of a pointer or a key anywhere in the app. */
 function firstInput(stop: AbortSignal): Promise<void> {
@@ -75,14 +86,22 @@ interface Turn {
 
 /**
  * Loads every on-demand screen after start-up, as `PreloadAllModules` does, but one at a time and
- * each in an idle moment, so preloading never competes with the first screen or with a tap.
+ * each in an idle moment, so preloading never competes with the screen on view or with a tap.
  * It starts once the first screen has settled (`firstScreenSettled`), or at the user's first tap or
- * key press if that comes sooner. Routes go by their `preloadRank` (data), in route order within a
- * rank; a screen another route has already loaded takes no idle moment of its own.
+ * key press if that comes sooner; every new root (sign-in, sign-out, a 401) holds it again until
+ * the new screen has settled. Each screen then also waits until no request of the app is in flight
+ * and the last reply is `AFTER_REPLY_MS` old, so that on a slow link the screen's data comes first;
+ * no turn waits longer than `HOLD_CAP_MS`. Routes go by their `preloadRank` (data), in route order
+ * within a rank; a screen another route has already loaded takes no idle moment of its own.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadWhenIdle implements PreloadingStrategy {
-  private started: Promise<void> | null = null;
+  private readonly requests = inject(InFlightRequests);
+  // The app's navigation is looked up at the first turn, so making the router does not make it.
+  private readonly injector = inject(Injector);
+  /** The root the hold was armed for, and the hold: that root's first screen settled. */
+  private armedFor = -1;
+  private settled: Promise<void> = Promise.resolve();
   private readonly waiting: Turn[] = [];
   private draining = false;
   private readonly loaded = new Set<unknown>();
@@ -124,23 +143,50 @@ export class PreloadWhenIdle implements PreloadingStrategy {
   private async drain(): Promise<void> {
     if (this.draining) return;
     this.draining = true;
-    this.started ??= startOfPreloading();
-    await this.started;
-    for (let turn = this.next(); turn; turn = this.next()) {
-      if (!this.loaded.has(turn.loader)) await whenIdle();
+    while (this.waiting.length) {
+      // Picked after the wait: routes may come or be given up meanwhile.
+      if (!this.loaded.has(this.waiting[this.first()].loader)) await this.quietMoment();
+      const turn = this.waiting.splice(this.first(), 1)[0];
+      if (!turn) break;
       await turn.run();
       if (turn.loader) this.loaded.add(turn.loader);
     }
     this.draining = false;
   }
 
-  /** The first waiting route of the lowest rank. */
-  private next(): Turn | undefined {
+  /**
+   * An idle moment once the screen on view has settled (armed again at each new root) and the app
+   * has no request in flight, or once `HOLD_CAP_MS` have passed.
+   */
+  private async quietMoment(): Promise<void> {
+    const cap = new AbortController();
+    const timer = setTimeout(() => cap.abort(), HOLD_CAP_MS);
+    const capped = new Promise<void>((resolve) => cap.signal.addEventListener('abort', () => resolve()));
+    const nav = this.injector.get(AppNav);
+    try {
+      for (;;) {
+        const root = nav.rootGeneration;
+        if (root !== this.armedFor) {
+          this.armedFor = root;
+          this.settled = startOfPreloading();
+        }
+        await Promise.race([this.settled, capped]);
+        await this.requests.whenQuiet(AFTER_REPLY_MS, cap.signal);
+        await whenIdle();
+        if (cap.signal.aborted || (nav.rootGeneration === root && this.requests.count === 0)) return;
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Where the first waiting route of the lowest rank is. */
+  private first(): number {
     let at = 0;
     this.waiting.forEach((t, i) => {
       if (t.rank < this.waiting[at].rank) at = i;
     });
-    return this.waiting.splice(at, 1)[0];
+    return at;
   }
 }
 

@@ -1,8 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@app/ionic/overlays';
 import { type CarType } from '@app/services/requests/car-type';
+import { provideInFlightCount } from '@app/services/requests/in-flight';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { StorageService } from '@app/services/storage/storage.service';
@@ -34,7 +35,8 @@ describe('HomePage', () => {
     const overlay = { present: async () => undefined, dismiss: async () => true };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptorsFromDi()),
+        provideInFlightCount(),
         provideHttpClientTesting(),
         provideFakeAppNav(nav),
         provideFakePushClient(new FakePushClient()),
@@ -215,5 +217,27 @@ describe('HomePage', () => {
       expect(push.init).not.toHaveBeenCalled();
       expect(push.setAlias).not.toHaveBeenCalled();
     });
+  });
+
+  it("shows its pictures once the first entering's requests have all ended, so its data comes first", async () => {
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    const imgs = (): HTMLImageElement[] => [...fixture.nativeElement.querySelectorAll('img')];
+    const withSource = () => imgs().filter((img) => img.hasAttribute('src')).length;
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(imgs().length).toBe(6);
+    expect(withSource()).toBe(0);
+    http.expectOne(UNLOADING).flush({ code: 200, data: [] });
+    http.expectOne(LOADING).error(new ProgressEvent('offline'));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(withSource()).toBe(0);
+    http.expectOne(CARS).flush({ code: 200, data: [car('a', '4.2')] });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    // The banner, both row icons, the three shortcuts and the vehicle's picture.
+    expect(withSource()).toBe(7);
+    expect(imgs().length).toBe(7);
   });
 });

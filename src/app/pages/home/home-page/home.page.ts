@@ -8,6 +8,7 @@ import { injectScreenNav } from '@app/services/navigation/screen-nav';
 import { PUSH_CLIENT, type PushClientBridge } from '@app/services/bridges/push.bridge';
 import { type LoadingAddress, MePageService, type UnloadAddress } from '@app/services/owner/me-page.service';
 import { RequestService } from '@app/services/requests/request.service';
+import { InFlightRequests } from '@app/services/requests/in-flight';
 import { CurrentUser } from '@app/services/auth/current-user';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { StorageService } from '@app/services/storage/storage.service';
@@ -70,6 +71,15 @@ export class HomePage {
     { label: '待抢单订单', icon: 'assets/imgs/home/u467.svg', type: 'waitGrabOrder' },
     { label: '运输中订单', icon: 'assets/imgs/home/u468.svg', type: 'InTransit' },
   ] as const;
+
+  /** The pictures wait for the screen's first replies: on a slow link its data comes first. */
+  protected readonly pictures = signal(false);
+
+  constructor() {
+    void inject(InFlightRequests)
+      .allEnded()
+      .then(() => this.pictures.set(true));
+  }
 
   ionViewWillEnter(): void {
     this.registerPush();
