@@ -1,24 +1,28 @@
 #!/usr/bin/env node
 // Fails on an import against the direction of src/app: pages/ over components/ over pipes/ over
 // services/, the wiring (routes, page table, tabs, harness) over all of them, and no area of pages/
-// reaching into another. Type-only imports count too: a type pulls its file's neighbourhood along.
+// reaching into another; and screens and components reach the platform only through a feature
+// service, never the request service itself. Type-only imports count too: a type pulls its file's
+// neighbourhood along.
 // Usage: node scripts/check-direction.mjs [root]   (root holds src/ and tsconfig.spec.json)
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { importGraph, replacements } from './import-graph.mjs';
 
 const WIRING = ['app.config.ts', 'app.routes.ts', 'page-table.ts', 'root.component.ts', 'tabs', 'harness'];
+const REQUEST_SERVICE = 'services/requests/request.service.ts';
 
-/** Where a file of src/app sits: its top folder (or "wiring"), and for pages/ its area. */
+/** Where a file of src/app sits: its path, its top folder (or "wiring"), and for pages/ its area. */
 function place(appDir, file) {
   const parts = relative(appDir, file).split(sep);
   if (parts[0] === '..') return { layer: 'outside' };
+  const path = parts.join('/');
   const top = parts[0].startsWith('app.') ? 'app.config.ts' : parts[0];
-  if (WIRING.includes(top)) return { layer: 'wiring' };
-  if (top !== 'pages') return { layer: top };
+  if (WIRING.includes(top)) return { path, layer: 'wiring' };
+  if (top !== 'pages') return { path, layer: top };
   // pages/*.spec.ts are the cross-screen test tables (one row per saving screen): they reach every area.
-  if (parts.length === 2) return { layer: 'pages', area: null, table: /\.spec\.ts$/.test(parts[1]) };
-  return { layer: 'pages', area: parts[1] };
+  if (parts.length === 2) return { path, layer: 'pages', area: null, table: /\.spec\.ts$/.test(parts[1]) };
+  return { path, layer: 'pages', area: parts[1] };
 }
 
 /** Each rule: its name (the message), and whether an import from `from` to `to` breaks it. */
@@ -44,6 +48,10 @@ export const RULES = [
     name: 'only the wiring (app.*, page-table.ts, root.component.ts, tabs/, harness/) imports the wiring',
     breaks: (from, to) =>
       ['pages', 'components', 'pipes', 'services'].includes(from.layer) && to.layer === 'wiring',
+  },
+  {
+    name: 'pages/ and components/ call the platform through a feature service, never RequestService',
+    breaks: (from, to) => ['pages', 'components'].includes(from.layer) && to.path === REQUEST_SERVICE,
   },
 ];
 

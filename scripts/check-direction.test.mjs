@@ -10,11 +10,12 @@ import { directionFaults, RULES } from './check-direction.mjs';
 import { importGraph } from './import-graph.mjs';
 
 const SCRIPT = join(dirname(fileURLToPath(import.meta.url)), 'check-direction.mjs');
-const [SERVICES, PIPES, COMPONENTS, AREAS, WIRING] = RULES.map((r) => r.name);
+const [SERVICES, PIPES, COMPONENTS, AREAS, WIRING, REQUESTS] = RULES.map((r) => r.name);
 
 /** Files that are imported; they import nothing. */
 const TARGETS = [
   'services/auth/user.ts',
+  'services/requests/request.service.ts',
   'pipes/money.pipe.ts',
   'components/card/card.ts',
   'pages/home/shared.ts',
@@ -45,6 +46,16 @@ const CASES = [
   ['pages/helpers.ts', "import { shared } from './home/shared';", AREAS],
   ['services/i.ts', "import { table } from '@app/page-table';", WIRING],
   ['pages/home/j/j.page.ts', "import { table } from '@app/page-table';", WIRING],
+  // The request service itself is for the feature services only.
+  ['services/orders/k.service.ts', "import { R } from '../requests/request.service';", null],
+  ['pages/home/l/l.page.ts', "import { R } from '@app/services/requests/request.service';", REQUESTS],
+  [
+    'pages/home/l/l.page.spec.ts',
+    "import type { R } from '@app/services/requests/request.service';",
+    REQUESTS,
+  ],
+  ['pages/task/m.ts', "import { R } from '../../services/requests/request.service';", REQUESTS],
+  ['components/n/n.ts', "import { R } from '@app/services/requests/request.service';", REQUESTS],
 ];
 
 const root = mkdtempSync(join(tmpdir(), 'direction-'));

@@ -2,9 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AccountService } from '@app/services/auth/account.service';
+import { SignInService } from '@app/services/auth/sign-in.service';
 import { DealService } from '@app/services/consent/deal.service';
 import { CourseService } from '@app/services/courses/course.service';
 import { MePageService } from '@app/services/owner/me-page.service';
+import { OrderService } from '@app/services/orders/order.service';
 import { RootTabsService } from '@app/services/navigation/root-tabs.service';
 import { RequestService } from '@app/services/requests/request.service';
 import { TaskModuleService } from '@app/services/waybills/task-module.service';
@@ -14,7 +17,12 @@ import { TaskPage } from '@app/pages/task/task-page/task.page';
 import { WaybillActions } from '@app/pages/task/waybill-actions';
 import { CourseDetailPage } from '@app/pages/course/course-detail/course-detail.page';
 import { CourseListPage } from '@app/pages/course/course-list/course-list.page';
+import { SelectCarPage } from '@app/pages/home/select-car-page/select-car.page';
+import { SelectGoodPage } from '@app/pages/home/select-good-page/select-good.page';
+import { LoginPage } from '@app/pages/login/login-page/login.page';
+import { RegisteredLoginPage } from '@app/pages/login/login-page/registered-login/registered-login.page';
 import { LoadingAddressPage } from '@app/pages/me/loading-address-page/loading-address.page';
+import { ChangePasswordPage } from '@app/pages/me/setting-page/change-password/change-password.page';
 import { UnloadAddressPage } from '@app/pages/me/unload-address-page/unload-address.page';
 import { DriverValuePage } from '@app/pages/task/driver-value/driver-value.page';
 import { FeedbackCreatePage } from '@app/pages/task/feedback-create/feedback-create.page';
@@ -37,6 +45,9 @@ describe('service instances', () => {
     ['MePageService', MePageService, LoadingAddressPage, UnloadAddressPage],
     ['CourseService', CourseService, CourseListPage, CourseDetailPage],
     ['TaskModuleService', TaskModuleService, FeedbackCreatePage, DriverValuePage],
+    ['OrderService', OrderService, SelectCarPage, SelectGoodPage],
+    ['SignInService', SignInService, LoginPage, ChangePasswordPage],
+    ['AccountService', AccountService, RegisteredLoginPage, ChangePasswordPage],
   ])('each screen holds its own %s, and there is none app-wide', (_, service, one, other) => {
     const [a, b] = screenInjectors(one, other);
     expect(a.get(service)).toBeInstanceOf(service);

@@ -21,13 +21,11 @@ import {
 import { DealService } from '@app/services/consent/deal.service';
 import { TipsService } from '@app/services/feedback/tips.service';
 import {
-  OssConfig,
   OssService,
   type OssUploadPolicy,
   applyPolicy,
   sharedPolicy,
 } from '@app/services/uploads/oss.service';
-import { RequestService } from '@app/services/requests/request.service';
 import { ImageViewerComponent } from '@app/components/image-viewer/image-viewer.component';
 import { type UploadImageItem, UploadImageService } from '@app/services/uploads/upload-image.service';
 
@@ -69,7 +67,6 @@ export class UploadImageComponent {
 
   readonly maxiImages = 50;
 
-  private readonly request = inject(RequestService);
   private readonly oss = inject(OssService);
   private readonly uploadImage = inject(UploadImageService);
   private readonly pictures = inject(PICTURE_SOURCE);
@@ -259,7 +256,7 @@ export class UploadImageComponent {
   }
 
   private fetchPolicy(): Observable<OssUploadPolicy> {
-    return this.request.getS<OssUploadPolicy>(OssConfig.UPLOAD_POLICY).pipe(
+    return this.oss.requestUploadPolicy().pipe(
       map((reply) => {
         if (!reply?.data?.policy) throw new Error('The policy reply holds no policy');
         applyPolicy(reply.data);

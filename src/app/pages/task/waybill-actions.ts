@@ -7,7 +7,6 @@ import { TipsService } from '@app/services/feedback/tips.service';
 import { askAlert } from '@app/services/feedback/ask-alert';
 import { AppNav } from '@app/services/navigation/app-nav.service';
 import { type ApiResponse } from '@app/services/requests/api-types';
-import { RequestService } from '@app/services/requests/request.service';
 import { fenToYuan, yuanNumber, yuanToFen } from '@app/services/util/order-money';
 import { SubmitGuard } from '@app/services/util/submit-guard';
 import { type UncertainWrite, UncertainWrites, outcomeUnknownText } from '@app/services/util/uncertain-write';
@@ -84,7 +83,6 @@ export function markupTotal(freight: unknown, step: number): number | null {
 @Injectable()
 export class WaybillActions {
   private readonly tasks = inject(TaskModuleService);
-  private readonly request = inject(RequestService);
   private readonly global = inject(GlobalService);
   private readonly tips = inject(TipsService);
   private readonly alertCtrl = inject(AlertController);
@@ -276,7 +274,7 @@ export class WaybillActions {
       waybillNo,
       (d) =>
         d.ownerOrderState === 'Delivered' ? false : PAID_STATES.includes(String(d.ownerOrderState)) || null,
-      () => this.request.postS('ownerapp/waybill/ownerPayWaybillMoney', { waybillNo }),
+      () => this.tasks.ownerPayWaybillMoney(waybillNo),
       () => {
         void this.global.showToast('操作成功！');
         this.isShowPayModal.set(false);
@@ -306,7 +304,7 @@ export class WaybillActions {
       'rate:' + params.waybillNo,
       params.waybillNo,
       (d) => (d.ownerOrderState === 'waitEvaluate' ? false : d.ownerOrderState === 'Evaluate' || null),
-      () => this.request.postS('order/addEvaluate', params),
+      () => this.tasks.addEvaluate(params),
       () => {
         if (this.host.variant === 'list') void this.global.showToast('操作成功！');
         else void this.tips.showToast('操作成功！');

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable } from 'rxjs';
-import { ApiPaths } from '@app/services/requests/api-paths';
+import * as ApiPaths from '@app/services/requests/api-paths';
 import { type ApiResponse, pagination } from '@app/services/requests/api-types';
 import { RequestService } from '@app/services/requests/request.service';
 import { CurrentUser } from '@app/services/auth/current-user';
@@ -37,6 +37,6 @@ export class CourseService {
   }
 
   findSchoolCourseDetail(id: number | string | undefined): Observable<ApiResponse<SchoolCourse>> {
-    return this.request.getS<SchoolCourse>('school/findSchoolCourseDetail', { id });
+    return this.request.getS<SchoolCourse>(ApiPaths.findSchoolCourseDetail, { id });
   }
 }

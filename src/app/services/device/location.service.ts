@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable } from 'rxjs';
+import * as ApiPaths from '@app/services/requests/api-paths';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { StorageService } from '@app/services/storage/storage.service';
@@ -22,8 +23,12 @@ export class LocationService {
       void this.util.toastNotify('读取认证信息失败，请重新登录');
       return undefined;
     }
-    return this.http.post(API_BASE_URL.replace(/\/$/, '') + '/map/getAddress', JSON.stringify({ lat, lng }), {
-      headers: new HttpHeaders({ 'content-type': 'application/json', Authorization: '' }),
-    });
+    return this.http.post(
+      API_BASE_URL.replace(/\/$/, '') + '/' + ApiPaths.getAddress,
+      JSON.stringify({ lat, lng }),
+      {
+        headers: new HttpHeaders({ 'content-type': 'application/json', Authorization: '' }),
+      },
+    );
   }
 }

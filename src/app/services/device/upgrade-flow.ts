@@ -4,7 +4,7 @@ import { filter, take } from 'rxjs';
 import { AlertController, LoadingController } from '@app/ionic/overlays';
 import { APP_VERSION } from '@app/services/bridges/app-version.bridge';
 import { INSTALLER } from '@app/services/bridges/installer.bridge';
-import { ApiPaths } from '@app/services/requests/api-paths';
+import * as ApiPaths from '@app/services/requests/api-paths';
 import { RequestService } from '@app/services/requests/request.service';
 import { installerFileName, servedCode, upgradeAddress } from './upgrade-rules';
 
@@ -32,7 +32,7 @@ export function errorText(error: unknown): string {
 export class UpgradeFlow {
   private readonly version = inject(APP_VERSION);
   private readonly installer = inject(INSTALLER);
-  private readonly req = inject(RequestService);
+  private readonly request = inject(RequestService);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly router = inject(Router);
@@ -52,7 +52,7 @@ export class UpgradeFlow {
       console.log('app version unavailable');
       return;
     }
-    this.req.postS<VersionInfo>(ApiPaths.checkversion, {}).subscribe({
+    this.request.postS<VersionInfo>(ApiPaths.checkversion, {}).subscribe({
       next: (res) => void this.offer(installed, res?.data),
       error: () => undefined,
     });

@@ -3,7 +3,7 @@ import { type Observable } from 'rxjs';
 import { CurrentUser } from '@app/services/auth/current-user';
 import { type ApiResponse, pagination } from '@app/services/requests/api-types';
 import { AREA_FILE_URL } from '@app/services/settings/app-constants';
-import { ApiPaths } from '@app/services/requests/api-paths';
+import * as ApiPaths from '@app/services/requests/api-paths';
 import { AreaFileService } from './area-file.service';
 import { type AreaTable } from './area-tree';
 import { RequestService } from '@app/services/requests/request.service';
@@ -67,37 +67,37 @@ export const EVALUATES_PAGE_SIZE = 10;
  */
 @Injectable()
 export class MePageService {
-  private readonly _service = inject(RequestService);
+  private readonly request = inject(RequestService);
   private readonly currentUser = inject(CurrentUser);
   private readonly areaFile = inject(AreaFileService);
 
   findStevedoreByStevedoreType(body: {
     StevedoreType: 'Loading';
   }): Observable<ApiResponse<LoadingAddress[]>> {
-    return this._service.postS<LoadingAddress[]>(ApiPaths.findStevedoreByStevedoreType, body);
+    return this.request.postS<LoadingAddress[]>(ApiPaths.findStevedoreByStevedoreType, body);
   }
 
   findUnloadLandsByStevedoreType(body: {
     StevedoreType: 'unLoading';
   }): Observable<ApiResponse<UnloadAddress[]>> {
-    return this._service.postS<UnloadAddress[]>(ApiPaths.findUnloadLandsByStevedoreType, body);
+    return this.request.postS<UnloadAddress[]>(ApiPaths.findUnloadLandsByStevedoreType, body);
   }
 
   /** Adds a row without `id`, changes the row with that `id`. */
   addOrUpdStevedore(row: LoadingAddress): Observable<ApiResponse> {
-    return this._service.postS(ApiPaths.addOrUpdStevedore, row);
+    return this.request.postS(ApiPaths.addOrUpdStevedore, row);
   }
 
   addOrUpdUnloadLand(row: UnloadAddress): Observable<ApiResponse> {
-    return this._service.postS(ApiPaths.addOrUpdUnloadLand, row);
+    return this.request.postS(ApiPaths.addOrUpdUnloadLand, row);
   }
 
   updShipmentLandDefaultState(id: string | number, isDefaultAddress: boolean): Observable<ApiResponse> {
-    return this._service.getS(ApiPaths.updShipmentLandDefaultState, { id, isDefaultAddress });
+    return this.request.getS(ApiPaths.updShipmentLandDefaultState, { id, isDefaultAddress });
   }
 
   updUnloadLandDefaultState(id: string | number, isDefaultAddress: boolean): Observable<ApiResponse> {
-    return this._service.getS(ApiPaths.updUnloadLandDefaultState, { id, isDefaultAddress });
+    return this.request.getS(ApiPaths.updUnloadLandDefaultState, { id, isDefaultAddress });
   }
 
   /** The province-city-district file, fetched once per run. */
@@ -106,21 +106,21 @@ export class MePageService {
   }
 
   findThisMonthSum(): Observable<ApiResponse<MonthSum>> {
-    return this._service.getS<MonthSum>(ApiPaths.findThisMonthSum);
+    return this.request.getS<MonthSum>(ApiPaths.findThisMonthSum);
   }
 
   findOwner(mobile: string): Observable<ApiResponse<OwnerInfo>> {
-    return this._service.getS<OwnerInfo>('owner/findOwner', { mobile });
+    return this.request.getS<OwnerInfo>(ApiPaths.findOwner, { mobile });
   }
 
   /** The signed-in user's grade; callers call it only while one is signed in. */
   findOwnerGrade(): Observable<ApiResponse<{ average?: number | string }>> {
     const userId = this.currentUser.user()?.id;
-    return this._service.getS<{ average?: number | string }>('order/findOwnerGrade', { userId });
+    return this.request.getS<{ average?: number | string }>(ApiPaths.findOwnerGrade, { userId });
   }
 
   findEvaluates(body: unknown, pageNum: number): Observable<ApiResponse<unknown[]>> {
-    return this._service.postS<unknown[]>(
+    return this.request.postS<unknown[]>(
       ApiPaths.findEvaluates,
       body,
       pagination(EVALUATES_PAGE_SIZE, pageNum),
@@ -129,10 +129,15 @@ export class MePageService {
 
   /** A null `signUrl` clears the saved signature. */
   addOwnerSignImg(mobile: string, signUrl: string | null): Observable<ApiResponse> {
-    return this._service.postS('owner/addOwnerSignImg', { mobile, signUrl });
+    return this.request.postS(ApiPaths.addOwnerSignImg, { mobile, signUrl });
+  }
+
+  /** The certification form, sent as the screen made it. */
+  addIdentityInfo(identity: unknown): Observable<ApiResponse> {
+    return this.request.postS(ApiPaths.addIdentityInfo, identity);
   }
 
   addStevedore(body: unknown, isAdd: boolean): Observable<ApiResponse> {
-    return this._service.postS(isAdd ? ApiPaths.addStevedore : ApiPaths.updateStevedore, body);
+    return this.request.postS(isAdd ? ApiPaths.addStevedore : ApiPaths.updateStevedore, body);
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable } from 'rxjs';
+import * as ApiPaths from '@app/services/requests/api-paths';
 import { type ApiResponse } from '@app/services/requests/api-types';
 import { RequestService } from '@app/services/requests/request.service';
 
@@ -12,7 +13,7 @@ export interface AddressSourceColumn {
 /** The empty province, city and town columns of an address picker, and their lower areas. */
 @Injectable({ providedIn: 'root' })
 export class AddressSourceService {
-  private readonly _req = inject(RequestService);
+  private readonly request = inject(RequestService);
   addressSource: AddressSourceColumn[] = [];
 
   constructor() {
@@ -32,6 +33,6 @@ export class AddressSourceService {
   }
 
   getLowerAreas(id: unknown = 0): Observable<ApiResponse> {
-    return this._req.postS('basicdata/getLowerAreas', { id }, null);
+    return this.request.postS(ApiPaths.getLowerAreas, { id }, null);
   }
 }

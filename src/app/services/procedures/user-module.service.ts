@@ -21,7 +21,7 @@ type Fields = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class UserModuleService {
   readonly http = inject(HttpClient);
-  private readonly req = inject(RequestService);
+  private readonly request = inject(RequestService);
   readonly common = inject(CommonService);
   private readonly storage = inject(StorageService);
   private readonly currentUser = inject(CurrentUser);
@@ -58,16 +58,16 @@ export class UserModuleService {
       .addParam('PassWord', password)
       .addParam('returnMsg', '', 1);
     this.drop(params);
-    return this.req;
+    return this.request;
   }
 
   modifyPayPassword(password: string): RequestService {
     this.list({ password });
-    return this.req;
+    return this.request;
   }
 
   modifyWorkStatus(_status: unknown): RequestService {
-    return this.req;
+    return this.request;
   }
 
   getUserDetailInfo(_x?: unknown): LoginModuleService {
@@ -76,13 +76,13 @@ export class UserModuleService {
 
   getIdCardImg(): RequestService {
     this.list({ type: '实名认证', waybillid: this.phone() });
-    return this.req;
+    return this.request;
   }
 
   getBindingClientInfo(): void {}
 
   getWorkingMoney(): RequestService {
-    return this.req;
+    return this.request;
   }
 
   getServiceArea = () => this.getUserServiceInfo(UserServiceInfoType.ServiceArea);
@@ -100,12 +100,12 @@ export class UserModuleService {
   setWithdrawlInform(flag: unknown): RequestService {
     const task = this.storage.readRaw(StorageKeys.NewTaskMsgState) === null ? 0 : 1;
     this.list({ isTaskMsg: task, isTxMsg: flag });
-    return this.req;
+    return this.request;
   }
 
   setClientBindingType(gsnumber: unknown, bindingtype: unknown, Handletype: unknown): RequestService {
     this.list({ gsnumber, bindingtype, Handletype });
-    return this.req;
+    return this.request;
   }
 
   setUserLocation(province: string, city: string): RequestService {
@@ -136,22 +136,22 @@ export class UserModuleService {
   setUserServiceInfo(modifyType: number, record: Fields): RequestService {
     const user = this.currentUser.user()?.name ?? '';
     this.list({ user, modifyType, ...record, flag: 2 });
-    return this.req;
+    return this.request;
   }
 
   changeUserPayAccountInfo(accountType: number, handleType: number, account: Fields): RequestService {
     this.list({ ...account, accountType, handleType });
-    return this.req;
+    return this.request;
   }
 
   getUserServiceInfo(type: number): RequestService {
     this.list({ extendType: type });
-    return this.req;
+    return this.request;
   }
 
   getUserPayAccountInfo(type: number): RequestService {
     this.list({ accountType: type });
-    return this.req;
+    return this.request;
   }
 
   getUserServiceModifyDataObj(): Fields {

@@ -22,8 +22,5 @@ export function blankCar(): CarType {
   return { carName: '', carTypeName: '', load: '', volume: '', length: '', imgList: [] };
 }
 
-/** The vehicle types of one purpose: POST with {carPurpose}. */
-export const CAR_TYPES_PATH = 'basicdata/findCarTypes';
-
 /** A vehicle type inside a waybill (`vCarType`): any part may be absent, pictures under `imgUrl`. */
 export type WaybillCarType = Partial<CarType> & { imgUrl?: string[] };

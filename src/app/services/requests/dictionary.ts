@@ -1,4 +1,5 @@
 import { type Observable } from 'rxjs';
+import * as ApiPaths from './api-paths';
 import { type ApiResponse } from './api-types';
 import { type RequestService } from './request.service';
 
@@ -15,5 +16,5 @@ export function findDictionaryDetail(
   request: RequestService,
   type: string,
 ): Observable<ApiResponse<DictionaryDetail[]>> {
-  return request.getS<DictionaryDetail[]>('basicdata/findDictionaryDetail', { type });
+  return request.getS<DictionaryDetail[]>(ApiPaths.findDictionaryDetail, { type });
 }

@@ -4,6 +4,7 @@ import { type Observable, defer, map, of, switchMap } from 'rxjs';
 import { STALL_LIMIT_MS } from '@app/services/requests/time-limit.interceptor';
 import { UploadLane } from './upload-lane';
 import { environment } from '../../../environments/environment';
+import * as ApiPaths from '@app/services/requests/api-paths';
 import { type ApiResponse } from '@app/services/requests/api-types';
 import { RequestService } from '@app/services/requests/request.service';
 import { StorageService } from '@app/services/storage/storage.service';
@@ -22,8 +23,6 @@ export type OssPolicyReply = ApiResponse<OssUploadPolicy> & { timeStamp: number 
 
 /** The store's addresses, shared by every uploading screen. */
 export const OssConfig = {
-  UPLOAD_POLICY: '/alioss/getOssUploadPolicy',
-  DELETE_URL: '/alioss/deleteObject',
   URL: environment.OSS_UPLOAD_URL as string,
   BUCKET: environment.OSS_BUCKET_NAME as string,
 };
@@ -124,7 +123,7 @@ export class OssService {
     return defer(() => {
       const cached = this.ossPolicyCache;
       if (cached && Date.now() - cached.timeStamp < this.expireTime) return of(cached);
-      return this.request.authGet<OssUploadPolicy>(OssConfig.UPLOAD_POLICY).pipe(
+      return this.request.authGet<OssUploadPolicy>(ApiPaths.getOssUploadPolicy).pipe(
         map((reply) => {
           // A reply without a policy would make every upload of the next minutes fail.
           if (!reply?.data?.policy) throw new Error('The policy reply holds no policy');
@@ -134,6 +133,14 @@ export class OssService {
         }),
       );
     });
+  }
+
+  /**
+   * A new policy each time, past the cache of `getUploadPolicy` and without the JSON header: the
+   * image uploader judges freshness from the shared records itself.
+   */
+  requestUploadPolicy(): Observable<ApiResponse<OssUploadPolicy>> {
+    return this.request.getS<OssUploadPolicy>(ApiPaths.getOssUploadPolicy);
   }
 
   /** A policy as `getUploadPolicy` gives it, copied into the shared records. */

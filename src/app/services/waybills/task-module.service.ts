@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable } from 'rxjs';
+import * as ApiPaths from '@app/services/requests/api-paths';
 import { type ApiResponse, pagination } from '@app/services/requests/api-types';
 import { type DictionaryDetail, findDictionaryDetail } from '@app/services/requests/dictionary';
 import { RequestService } from '@app/services/requests/request.service';
@@ -9,6 +10,7 @@ import {
   type CancelResult,
   type CollectionQRCodes,
   type DriverReviewQuery,
+  type EvaluateParams,
   type EvaluateRecord,
   type Id,
   type RefundStatus,
@@ -32,14 +34,19 @@ export class TaskModuleService {
 
   findTruckWhole(query: TaskQueryParams, pageNum: number): Observable<ApiResponse<WaybillListItem[]>> {
     return this.request.postS<WaybillListItem[]>(
-      'ownerapp/waybill/findOwnerOrder',
+      ApiPaths.findOwnerOrder,
       query,
       pagination(WAYBILL_PAGE_SIZE, pageNum),
     );
   }
 
   waybillDetails(waybillNo: string): Observable<ApiResponse<WaybillDetail>> {
-    return this.request.postS<WaybillDetail>('order/waybillDetails', { waybillNo });
+    return this.request.postS<WaybillDetail>(ApiPaths.waybillDetails, { waybillNo });
+  }
+
+  /** The track of a waybill on the map: its nodes as the server sends them. */
+  findWaybillTrack(orgId: Id | undefined, waybillNo: string | undefined): Observable<ApiResponse<unknown>> {
+    return this.request.postS<unknown>(ApiPaths.findWaybillTrack, { orgId, waybillNo });
   }
 
   findVerifyAdoptEvaluate(
@@ -47,7 +54,7 @@ export class TaskModuleService {
     waybillNo: string,
     evaluateType: string,
   ): Observable<ApiResponse<EvaluateRecord>> {
-    return this.request.getS<EvaluateRecord>('order/findVerifyAdoptEvaluate', {
+    return this.request.getS<EvaluateRecord>(ApiPaths.findVerifyAdoptEvaluate, {
       orgId,
       waybillNo,
       evaluateType,
@@ -55,23 +62,32 @@ export class TaskModuleService {
   }
 
   findCollectionQRCodes(id: Id | undefined): Observable<ApiResponse<CollectionQRCodes>> {
-    return this.request.postS<CollectionQRCodes>('taskexecutor/findCollectionQRCodes', { id });
+    return this.request.postS<CollectionQRCodes>(ApiPaths.findCollectionQRCodes, { id });
   }
 
   /** The record goes as the caller holds it, client fields included. */
   cancelWaybill(waybill: WaybillListItem | WaybillDetail): Observable<ApiResponse<CancelResult>> {
-    return this.request.postS<CancelResult>('order/cancelWaybill', waybill);
+    return this.request.postS<CancelResult>(ApiPaths.cancelWaybill, waybill);
   }
 
   queryByOutRefundNoRefunds(outRefundNo: string): Observable<ApiResponse<RefundStatus>> {
-    return this.request.getS<RefundStatus>('pay/queryByOutRefundNoRefunds', { outRefundNo });
+    return this.request.getS<RefundStatus>(ApiPaths.queryByOutRefundNoRefunds, { outRefundNo });
   }
 
   priceMarkup(params: AddPriceParams): Observable<ApiResponse<unknown>> {
-    return this.request.getS('ownerapp/waybill/priceMarkup', {
+    return this.request.getS(ApiPaths.priceMarkup, {
       waybillNo: params.waybillNo,
       money: params.money,
     });
+  }
+
+  /** "我已付款": the shipper reports paying the driver offline. */
+  ownerPayWaybillMoney(waybillNo: string): Observable<ApiResponse<unknown>> {
+    return this.request.postS(ApiPaths.ownerPayWaybillMoney, { waybillNo });
+  }
+
+  addEvaluate(params: EvaluateParams): Observable<ApiResponse<unknown>> {
+    return this.request.postS(ApiPaths.addEvaluate, params);
   }
 
   contractSign(
@@ -79,7 +95,7 @@ export class TaskModuleService {
     orgId: Id | undefined,
     extra: { ownerContractUrlList: string } | { contractUrl: string },
   ): Observable<ApiResponse<unknown>> {
-    return this.request.postS('ownerapp/waybill/contractSign', { waybillNo, orgId, ...extra });
+    return this.request.postS(ApiPaths.contractSign, { waybillNo, orgId, ...extra });
   }
 
   findDictionaryDetail(): Observable<ApiResponse<DictionaryDetail[]>> {
@@ -87,12 +103,12 @@ export class TaskModuleService {
   }
 
   addAbnormal(param: AbnormalSubmitParam): Observable<ApiResponse<unknown>> {
-    return this.request.postS('abnormal/addAbnormal', param);
+    return this.request.postS(ApiPaths.addAbnormal, param);
   }
 
   getEvaluates(query: DriverReviewQuery, pageNum: number): Observable<ApiResponse<EvaluateRecord[]>> {
     return this.request.postS<EvaluateRecord[]>(
-      'order/getEvaluates',
+      ApiPaths.getEvaluates,
       query,
       pagination(DRIVER_REVIEW_PAGE_SIZE, pageNum),
     );

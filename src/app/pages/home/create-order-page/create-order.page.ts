@@ -28,8 +28,7 @@ import { injectScreenNav } from '@app/services/navigation/screen-nav';
 import { type AreaTable, areaValueForNames } from '@app/services/owner/area-tree';
 import { GlobalService } from '@app/services/feedback/global.service';
 import { MePageService } from '@app/services/owner/me-page.service';
-import { findDictionaryDetail } from '@app/services/requests/dictionary';
-import { RequestService } from '@app/services/requests/request.service';
+import { type CreatedWaybill, OrderService } from '@app/services/orders/order.service';
 import { UploadImageService } from '@app/services/uploads/upload-image.service';
 import { UtilService } from '@app/services/util/util.service';
 import { SubmitGuard } from '@app/services/util/submit-guard';
@@ -42,7 +41,6 @@ import {
   type CreateOrderVo,
   type DictionaryDetail,
   type PriceInfo,
-  type QuoteData,
   type UploadImageItem,
   WAYBILL_CUSTOMER_KEYS,
   type WaybillCustomer,
@@ -78,11 +76,6 @@ export interface CreateOrderParams {
   orderDetail?: WaybillDetail | null;
 }
 
-interface CreatedWaybill {
-  id?: string | number;
-  waybillNo?: string;
-}
-
 type YesNo = 'true' | 'false';
 
 /** Told when the form is asked for something while its order is being sent. */
@@ -96,7 +89,7 @@ const warmUp = warmUpWhenQuiet(ORDER_FORM_PARTS);
   selector: 'create-order-page',
   templateUrl: './create-order.page.html',
   styleUrl: './create-order.page.scss',
-  providers: [MePageService, UploadImageService, TaskModuleService],
+  providers: [MePageService, UploadImageService, TaskModuleService, OrderService],
   imports: [
     FormsModule,
     IonHeader,
@@ -126,7 +119,7 @@ export class CreateOrderPage implements OnInit, OnDestroy {
 
   private readonly nav = inject(AppNav);
   private readonly screen = injectScreenNav();
-  private readonly request = inject(RequestService);
+  private readonly orders = inject(OrderService);
   private readonly global = inject(GlobalService);
   private readonly util = inject(UtilService);
   private readonly agreements = inject(AgreementService);
@@ -213,7 +206,7 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   private readonly rootGeneration = this.nav.rootGeneration;
 
   protected readonly price$ = new QuoteStream<CreateOrderVo>(
-    (record) => this.request.postS<QuoteData>('ownerapp/waybill/findOwnerPricce', record),
+    (record) => this.orders.findOwnerPricce(record),
     (data) => this.priceInfo.set(priceFromQuote(data)),
   );
 
@@ -307,7 +300,7 @@ export class CreateOrderPage implements OnInit, OnDestroy {
   }
 
   private loadDictionary(type: string, list: typeof this.packList): void {
-    findDictionaryDetail(this.request, type).subscribe({
+    this.orders.findDictionaryDetail(type).subscribe({
       next: (reply) => {
         if (Array.isArray(reply.data)) list.set(reply.data);
       },
@@ -464,9 +457,7 @@ export class CreateOrderPage implements OnInit, OnDestroy {
     this.sent = sent;
     let reply: { data?: CreatedWaybill | null };
     try {
-      reply = await firstValueFrom(
-        this.request.postS<CreatedWaybill>('ownerapp/waybill/addOwnerTruckWhole', sent.body),
-      );
+      reply = await firstValueFrom(this.orders.addOwnerTruckWhole(sent.body));
     } catch (error) {
       // A business code has been told by the interceptor; a reply that never came is told here.
       if (this.orderWrite.failed(error)) void this.global.alert(outcomeUnknownText(ORDER_LOOK_WHERE));

@@ -1,14 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@app/ionic/ion-button';
 import { IonContent } from '@app/ionic/ion-content';
-import { CAR_TYPES_PATH, type CarType, blankCar } from '@app/services/requests/car-type';
+import { type CarType, blankCar } from '@app/services/requests/car-type';
 import { DEV_MODE } from '@app/services/settings/app-constants';
 import { AppNav } from '@app/services/navigation/app-nav.service';
 import { injectScreenNav } from '@app/services/navigation/screen-nav';
 import { PUSH_CLIENT, type PushClientBridge } from '@app/services/bridges/push.bridge';
 import { type LoadingAddress, MePageService, type UnloadAddress } from '@app/services/owner/me-page.service';
-import { RequestService } from '@app/services/requests/request.service';
 import { InFlightRequests } from '@app/services/requests/in-flight';
+import { OrderService } from '@app/services/orders/order.service';
 import { CurrentUser } from '@app/services/auth/current-user';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { StorageService } from '@app/services/storage/storage.service';
@@ -47,11 +47,11 @@ export function registerPushAlias(push: PushClientBridge, mobile: unknown, devMo
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   imports: [IonContent, IonButton, EllipsisPipe],
-  providers: [MePageService],
+  providers: [MePageService, OrderService],
 })
 export class HomePage {
   private readonly me = inject(MePageService);
-  private readonly api = inject(RequestService);
+  private readonly orders = inject(OrderService);
   private readonly storage = inject(StorageService);
   private readonly currentUser = inject(CurrentUser);
   private readonly nav = inject(AppNav);
@@ -145,7 +145,7 @@ export class HomePage {
       this.result.set(cached[0]);
       return;
     }
-    this.api.postS<CarType[]>(CAR_TYPES_PATH, { carPurpose: '常规车' }).subscribe({
+    this.orders.findCarTypes('常规车').subscribe({
       next: (reply) => {
         const list = reply?.data;
         if (!Array.isArray(list) || list.length === 0) return;

@@ -5,9 +5,9 @@ import { IonHeader } from '@app/ionic/ion-header';
 import { IonTitle } from '@app/ionic/ion-title';
 import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { CarItem2Component } from '../components/car-item2/car-item2.component';
-import { CAR_TYPES_PATH, type CarPurpose, type CarType } from '@app/services/requests/car-type';
+import { type CarPurpose, type CarType } from '@app/services/requests/car-type';
 import { AppNav } from '@app/services/navigation/app-nav.service';
-import { RequestService } from '@app/services/requests/request.service';
+import { OrderService } from '@app/services/orders/order.service';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { StorageService } from '@app/services/storage/storage.service';
 import { type CarGroups, groupCars } from './car-groups';
@@ -17,10 +17,11 @@ import { type CarGroups, groupCars } from './car-groups';
   selector: 'select-car-page',
   templateUrl: './select-car.page.html',
   styleUrl: './select-car.page.scss',
+  providers: [OrderService],
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, CarItem2Component],
 })
 export class SelectCarPage {
-  private readonly api = inject(RequestService);
+  private readonly orders = inject(OrderService);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(AppNav);
 
@@ -59,7 +60,7 @@ export class SelectCarPage {
   /** Asks for the active purpose; an answer that arrives after the purpose changed is dropped. */
   request(): void {
     const purpose = this.carPurpose();
-    this.api.postS<CarType[]>(CAR_TYPES_PATH, { carPurpose: purpose }).subscribe({
+    this.orders.findCarTypes(purpose).subscribe({
       next: (reply) => {
         if (this.carPurpose() !== purpose) return;
         this.show(Array.isArray(reply?.data) ? reply.data : []);

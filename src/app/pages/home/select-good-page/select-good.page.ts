@@ -14,8 +14,8 @@ import { IonToolbar } from '@app/ionic/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { AppNav } from '@app/services/navigation/app-nav.service';
-import { type DictionaryDetail, findDictionaryDetail } from '@app/services/requests/dictionary';
-import { RequestService } from '@app/services/requests/request.service';
+import { type DictionaryDetail } from '@app/services/requests/dictionary';
+import { OrderService } from '@app/services/orders/order.service';
 import { CurrentUser } from '@app/services/auth/current-user';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { StorageService } from '@app/services/storage/storage.service';
@@ -31,6 +31,7 @@ export interface SelectGoodParams {
   selector: 'select-good-page',
   templateUrl: './select-good.page.html',
   styleUrl: './select-good.page.scss',
+  providers: [OrderService],
   imports: [
     FormsModule,
     IonHeader,
@@ -49,7 +50,7 @@ export interface SelectGoodParams {
 })
 export class SelectGoodPage {
   readonly navParams = input<SelectGoodParams>();
-  private readonly api = inject(RequestService);
+  private readonly orders = inject(OrderService);
   private readonly storage = inject(StorageService);
   private readonly currentUser = inject(CurrentUser);
   private readonly nav = inject(AppNav);
@@ -68,7 +69,7 @@ export class SelectGoodPage {
     this.goodName.set(this.navParams()?.goodsName ?? '');
     const phone = this.currentUser.phone() ?? '';
     this.historyGoodStorageKey = `${phone}${StorageKeys.historyGood}`;
-    findDictionaryDetail(this.api, '品名').subscribe({
+    this.orders.findDictionaryDetail('品名').subscribe({
       next: (reply) => this.goodList.set(Array.isArray(reply?.data) ? reply.data : []),
       error: () => undefined,
     });

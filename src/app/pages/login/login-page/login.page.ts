@@ -14,11 +14,11 @@ import { AgreementService } from '@app/services/consent/agreement.service';
 import { AppConstants } from '@app/services/settings/app-constants';
 import { AppNav } from '@app/services/navigation/app-nav.service';
 import { SECURE_STORE } from '@app/services/bridges/secure-store.bridge';
+import { SignInService } from '@app/services/auth/sign-in.service';
 import { SmsCodeButton } from '@app/services/auth/code-countdown';
 import { CurrentUser } from '@app/services/auth/current-user';
 import { TokenStore } from '@app/services/auth/token-store';
 import { GlobalService } from '@app/services/feedback/global.service';
-import { RequestService } from '@app/services/requests/request.service';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { SubmitGuard } from '@app/services/util/submit-guard';
 import { isUserRecord, signInCheck } from './login.checks';
@@ -37,6 +37,7 @@ export const SESSION_NOT_KEPT_TEXT = '手机存储空间不足，登录状态未
   selector: 'page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  providers: [SignInService],
   imports: [
     FormsModule,
     IonContent,
@@ -51,7 +52,7 @@ export const SESSION_NOT_KEPT_TEXT = '手机存储空间不足，登录状态未
   ],
 })
 export class LoginPage {
-  private readonly request = inject(RequestService);
+  private readonly signIn = inject(SignInService);
   private readonly currentUser = inject(CurrentUser);
   private readonly tokens = inject(TokenStore);
   private readonly secureStore = inject(SECURE_STORE);
@@ -68,7 +69,7 @@ export class LoginPage {
   readonly isFocus = signal(false);
 
   readonly codeButton = new SmsCodeButton(
-    (body) => this.request.postS('owner/verCode', body),
+    (body) => this.signIn.verCode(body),
     (text) => void this.global.showToast(text),
   );
   readonly countDown = this.codeButton.countdown.countDown;
@@ -111,16 +112,13 @@ export class LoginPage {
     const mobile = this.mobile();
     if (this.isPassworld()) {
       const body: LoginParams = { mobile, password: this.password() };
-      this.signingIn.submit(this.request.postS('owner/passwordLoginOwner', body), {
+      this.signingIn.submit(this.signIn.passwordLoginOwner(body), {
         next: (reply) => this.signedIn(reply.data, mobile, body),
       });
     } else {
-      this.signingIn.submit(
-        this.request.postS('owner/verCodeLoginOwner', { mobile, verCode: this.verCode() }),
-        {
-          next: (reply) => this.signedIn(reply.data, mobile, null),
-        },
-      );
+      this.signingIn.submit(this.signIn.verCodeLoginOwner(mobile, this.verCode()), {
+        next: (reply) => this.signedIn(reply.data, mobile, null),
+      });
     }
   }
 

@@ -23,7 +23,6 @@ import {
   type MapPoint,
 } from '@app/services/bridges/map-kit';
 import { GlobalService } from '@app/services/feedback/global.service';
-import { RequestService } from '@app/services/requests/request.service';
 import { BmapGlService, type DrivingRouteResult } from '@app/services/waybills/bmap-gl.service';
 import { TaskModuleService } from '@app/services/waybills/task-module.service';
 import { type WaybillDetail, type WaybillListItem } from '@app/services/waybills/waybill.model';
@@ -59,7 +58,6 @@ export class TraceInfoPage implements OnDestroy {
   readonly navParams = input<TraceRecord | { orderDetail?: TraceRecord }>();
 
   private readonly bmap = inject(BmapGlService);
-  private readonly request = inject(RequestService);
   private readonly task = inject(TaskModuleService);
   private readonly global = inject(GlobalService);
 
@@ -117,7 +115,7 @@ export class TraceInfoPage implements OnDestroy {
 
   getWallDetail() {
     const { orgId, waybillNo } = this.record();
-    return this.request.postS<unknown>('order/findWaybillTrack', { orgId, waybillNo });
+    return this.task.findWaybillTrack(orgId, waybillNo);
   }
 
   private createMap(): KitMap | null {

@@ -19,10 +19,10 @@ import { AgreementService } from '@app/services/consent/agreement.service';
 import { AppConstants } from '@app/services/settings/app-constants';
 import { AppNav } from '@app/services/navigation/app-nav.service';
 import { injectScreenNav } from '@app/services/navigation/screen-nav';
-import { codeCountdown, smsCodeRequest } from '@app/services/auth/code-countdown';
+import { AccountService } from '@app/services/auth/account.service';
+import { codeCountdown } from '@app/services/auth/code-countdown';
 import { GlobalService } from '@app/services/feedback/global.service';
-import { type DictionaryDetail, findDictionaryDetail } from '@app/services/requests/dictionary';
-import { RequestService } from '@app/services/requests/request.service';
+import { type DictionaryDetail } from '@app/services/requests/dictionary';
 import { SubmitGuard } from '@app/services/util/submit-guard';
 import { type RegisterForm, registrationCheck } from './registered-login.checks';
 import { EllipsisPipe } from '@app/pipes/ellipsis.pipe';
@@ -32,6 +32,7 @@ import { EllipsisPipe } from '@app/pipes/ellipsis.pipe';
   selector: 'page-registered-login',
   templateUrl: './registered-login.page.html',
   styleUrl: './registered-login.page.scss',
+  providers: [AccountService],
   imports: [
     FormsModule,
     IonHeader,
@@ -52,7 +53,7 @@ import { EllipsisPipe } from '@app/pipes/ellipsis.pipe';
   ],
 })
 export class RegisteredLoginPage {
-  private readonly request = inject(RequestService);
+  private readonly account = inject(AccountService);
   private readonly global = inject(GlobalService);
   private readonly nav = inject(AppNav);
   private readonly screen = injectScreenNav();
@@ -72,7 +73,7 @@ export class RegisteredLoginPage {
   readonly countDown = this.countdown.countDown;
 
   constructor() {
-    findDictionaryDetail(this.request, '货主类型').subscribe({
+    this.account.ownerTypes().subscribe({
       next: (reply) => this.shipperTypeList.set(Array.isArray(reply.data) ? reply.data : []),
       error: () => undefined,
     });
@@ -87,16 +88,14 @@ export class RegisteredLoginPage {
     }
     // The existence check and the code request run as one submission.
     this.requesting.submit(
-      this.request.getS<boolean>('owner/isExistOwner', { mobile }).pipe(
+      this.account.isExistOwner(mobile).pipe(
         switchMap((reply) => {
           if (reply.data === true) {
             void this.global.showToast('手机号已注册，请直接登录');
             return EMPTY;
           }
           if (!this._count30()) return EMPTY;
-          return this.request
-            .postS('owner/sendVerCode', smsCodeRequest(mobile))
-            .pipe(tap(() => void this.global.showToast('验证码已发送')));
+          return this.account.sendVerCode(mobile).pipe(tap(() => void this.global.showToast('验证码已发送')));
         }),
       ),
     );
@@ -120,7 +119,7 @@ export class RegisteredLoginPage {
       void this.global.showToast('数据提交中，请等待...');
       return;
     }
-    this.requesting.submit(this.request.postS('owner/registerOwner', form), {
+    this.requesting.submit(this.account.registerOwner(form), {
       next: () => {
         void this.global.showToast('注册成功');
         void this.screen.pop().catch(() => undefined);

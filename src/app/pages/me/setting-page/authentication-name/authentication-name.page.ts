@@ -17,7 +17,6 @@ import { GlobalService } from '@app/services/feedback/global.service';
 import { injectScreenNav } from '@app/services/navigation/screen-nav';
 import { CurrentUser } from '@app/services/auth/current-user';
 import { MePageService } from '@app/services/owner/me-page.service';
-import { RequestService } from '@app/services/requests/request.service';
 import { type UploadImageItem, UploadImageService } from '@app/services/uploads/upload-image.service';
 import { type IdentityInfo, emptyIdentity, identityCheck, submissionCopy, typeView } from './identity';
 import { SubmitGuard, replyOf } from '@app/services/util/submit-guard';
@@ -50,7 +49,6 @@ type PhotoList = Array<string | UploadImageItem>;
   ],
 })
 export class AuthenticationNamePage implements OnInit {
-  private readonly request = inject(RequestService);
   private readonly mePageService = inject(MePageService);
   private readonly currentUser = inject(CurrentUser);
   private readonly global = inject(GlobalService);
@@ -134,7 +132,7 @@ export class AuthenticationNamePage implements OnInit {
       }
       const loading = await this.screen.loading({ message: '数据提交中...' }).catch(() => null);
       try {
-        await firstValueFrom(this.request.postS('owner/addIdentityInfo', copy));
+        await firstValueFrom(this.mePageService.addIdentityInfo(copy));
       } catch (error) {
         // A business code: the interceptor has told the user; the form stays for another try.
         if (this.uncertain.failed(error)) void this.global.alert(outcomeUnknownText('实名信息'));

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 import { FakeSecureStore, provideFakeSecureStore } from '@testing/fake-secure-store';
+import { smsCodeRequest } from '@app/services/auth/code-countdown';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { ChangePasswordPage } from './change-password.page';
@@ -61,6 +62,16 @@ describe('ChangePasswordPage', () => {
   }
 
   const settle = () => new Promise((r) => setTimeout(r));
+
+  it('asks the code of a known number (owner/verCode), not the registration code', () => {
+    const page = filled();
+    page._checkUserAndSendVercode();
+    const req = http.expectOne(API_BASE_URL + 'owner/verCode');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual(smsCodeRequest(VALID.mobile));
+    req.flush({ code: 200 });
+    expect(global.showToast).toHaveBeenCalledWith('验证码已发送');
+  });
 
   it('posts once while a change runs, then "修改成功" and back', async () => {
     const page = filled();

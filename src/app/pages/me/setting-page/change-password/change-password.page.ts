@@ -10,11 +10,12 @@ import { IonItem } from '@app/ionic/ion-item';
 import { IonList } from '@app/ionic/ion-list';
 import { IonTitle } from '@app/ionic/ion-title';
 import { IonToolbar } from '@app/ionic/ion-toolbar';
+import { AccountService } from '@app/services/auth/account.service';
+import { SignInService } from '@app/services/auth/sign-in.service';
 import { SmsCodeButton } from '@app/services/auth/code-countdown';
 import { SECURE_STORE } from '@app/services/bridges/secure-store.bridge';
 import { GlobalService } from '@app/services/feedback/global.service';
 import { injectScreenNav } from '@app/services/navigation/screen-nav';
-import { RequestService } from '@app/services/requests/request.service';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { SubmitGuard } from '@app/services/util/submit-guard';
 import { type PasswordChangeRequest, passwordCheck } from './password-checks';
@@ -24,6 +25,7 @@ import { type PasswordChangeRequest, passwordCheck } from './password-checks';
   selector: 'page-change-password',
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
+  providers: [AccountService, SignInService],
   imports: [
     FormsModule,
     IonHeader,
@@ -39,7 +41,8 @@ import { type PasswordChangeRequest, passwordCheck } from './password-checks';
   ],
 })
 export class ChangePasswordPage {
-  private readonly request = inject(RequestService);
+  private readonly account = inject(AccountService);
+  private readonly signIn = inject(SignInService);
   private readonly global = inject(GlobalService);
   private readonly screen = injectScreenNav();
   private readonly secureStore = inject(SECURE_STORE);
@@ -54,7 +57,7 @@ export class ChangePasswordPage {
   ];
 
   readonly codeButton = new SmsCodeButton(
-    (body) => this.request.postS('owner/verCode', body),
+    (body) => this.signIn.verCode(body),
     (text) => void this.global.showToast(text),
   );
   readonly countDown = this.codeButton.countdown.countDown;
@@ -79,7 +82,7 @@ export class ChangePasswordPage {
       void this.global.alert(failure);
       return;
     }
-    this.changing.submit(this.request.postS('owner/updPassword', body), {
+    this.changing.submit(this.account.updPassword(body), {
       next: () => {
         void this.global.showToast('修改成功');
         void this.keepSavedSignIn(body.mobile, body.password);
