@@ -32,7 +32,7 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   lazy(
     'RegisteredLoginPage',
     'registered-login',
-    () => import('@app/pages/login/login-page/registered-login/registered-login.page'),
+    () => import('@app/pages/login/registered-login/registered-login.page'),
   ),
   lazy('HomePage', 'home-page', () => import('@app/pages/home/home-page/home.page')),
   lazy(
@@ -43,27 +43,25 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   lazy(
     'UpdateLoadingPage',
     'update-loading.page',
-    () => import('@app/pages/me/loading-address-page/update-loading-page/update-loading.page'),
+    () => import('@app/pages/me/update-loading-page/update-loading.page'),
   ),
   lazy('MyEvaluate', 'my-evaluate', () => import('@app/pages/me/my-evaluate/my-evaluate.page')),
   lazy('MySign', 'my-sign', () => import('@app/pages/me/my-sign/my-sign.page')),
   {
     name: 'about-us-page',
     segment: 'about-us.page',
-    load: () => import('@app/pages/me/setting-page/about-us/about-us.page').then((m) => m.AboutUsPage),
+    load: () => import('@app/pages/me/about-us/about-us.page').then((m) => m.AboutUsPage),
   },
   lazy(
     'AuthenticationNamePage',
     'authentication-name',
-    () => import('@app/pages/me/setting-page/authentication-name/authentication-name.page'),
+    () => import('@app/pages/me/authentication-name/authentication-name.page'),
   ),
   {
     name: 'page-change-password',
     segment: 'change-password',
     load: () =>
-      import('@app/pages/me/setting-page/change-password/change-password.page').then(
-        (m) => m.ChangePasswordPage,
-      ),
+      import('@app/pages/me/change-password/change-password.page').then((m) => m.ChangePasswordPage),
   },
   lazy('SettingPage', 'setting.page', () => import('@app/pages/me/setting-page/setting.page')),
   lazy(
@@ -74,7 +72,7 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   lazy(
     'UpdateUnloadPage',
     'update-unload.page',
-    () => import('@app/pages/me/unload-address-page/update-unload-page/update-unload.page'),
+    () => import('@app/pages/me/update-unload-page/update-unload.page'),
   ),
   lazy('DriverValuePage', 'driver-value', () => import('@app/pages/task/driver-value/driver-value.page')),
   lazy(

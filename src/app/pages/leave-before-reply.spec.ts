@@ -10,20 +10,20 @@ import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 import { FakeInAppBrowser, provideFakeInAppBrowser } from '@testing/fake-in-app-browser';
 import { FakeSecureStore, provideFakeSecureStore } from '@testing/fake-secure-store';
 import { FakeTipsService, provideFakeTips } from '@testing/fake-tips';
-import { type AddressBookPage } from '@app/pages/me/loading-address-page/address-book';
-import { type AddressFormPage } from '@app/pages/me/loading-address-page/address-form';
-import { type AddressRow } from '@app/pages/me/loading-address-page/address-kind';
+import { type AddressBookPage } from '@app/pages/me/address-book/address-book';
+import { type AddressFormPage } from '@app/pages/me/address-book/address-form';
+import { type AddressRow } from '@app/pages/me/address-book/address-kind';
 import { LoadingAddressPage } from '@app/pages/me/loading-address-page/loading-address.page';
-import { UpdateLoadingPage } from '@app/pages/me/loading-address-page/update-loading-page/update-loading.page';
-import { AuthenticationNamePage } from '@app/pages/me/setting-page/authentication-name/authentication-name.page';
-import { ChangePasswordPage } from '@app/pages/me/setting-page/change-password/change-password.page';
+import { UpdateLoadingPage } from '@app/pages/me/update-loading-page/update-loading.page';
+import { AuthenticationNamePage } from '@app/pages/me/authentication-name/authentication-name.page';
+import { ChangePasswordPage } from '@app/pages/me/change-password/change-password.page';
 import { UnloadAddressPage } from '@app/pages/me/unload-address-page/unload-address.page';
-import { UpdateUnloadPage } from '@app/pages/me/unload-address-page/update-unload-page/update-unload.page';
+import { UpdateUnloadPage } from '@app/pages/me/update-unload-page/update-unload.page';
 import { FeedbackCreatePage } from '@app/pages/task/feedback-create/feedback-create.page';
 import { FEEDBACK_PARAMS } from '@testing/feedback-params';
 import { TaskDetailPage } from '@app/pages/task/task-detail-page/task-detail.page';
 import { WaybillActions, type WaybillActionsHost } from '@app/pages/task/waybill-actions';
-import { RegisteredLoginPage } from '@app/pages/login/login-page/registered-login/registered-login.page';
+import { RegisteredLoginPage } from '@app/pages/login/registered-login/registered-login.page';
 
 /** What a row's screen is given to work with. */
 interface Ctx {

@@ -18,14 +18,14 @@ import { CONSENT_WAIT_MS, UploadImageComponent } from '@app/components/upload-im
 import { ActionSheetController, LoadingController } from '@app/ionic/overlays';
 import { CreateOrderPage } from '@app/pages/home/create-order-page/create-order.page';
 import { MySign } from '@app/pages/me/my-sign/my-sign.page';
-import { AuthenticationNamePage } from '@app/pages/me/setting-page/authentication-name/authentication-name.page';
+import { AuthenticationNamePage } from '@app/pages/me/authentication-name/authentication-name.page';
 import {
   FEEDBACK_UNKNOWN_TEXT,
   FeedbackCreatePage,
 } from '@app/pages/task/feedback-create/feedback-create.page';
-import { type AddressFormPage } from '@app/pages/me/loading-address-page/address-form';
-import { UpdateLoadingPage } from '@app/pages/me/loading-address-page/update-loading-page/update-loading.page';
-import { UpdateUnloadPage } from '@app/pages/me/unload-address-page/update-unload-page/update-unload.page';
+import { type AddressFormPage } from '@app/pages/me/address-book/address-form';
+import { UpdateLoadingPage } from '@app/pages/me/update-loading-page/update-loading.page';
+import { UpdateUnloadPage } from '@app/pages/me/update-unload-page/update-unload.page';
 import { REFUND_QUERY_DELAY_MS, WaybillActions } from '@app/pages/task/waybill-actions';
 import { TaskModuleService } from '@app/services/waybills/task-module.service';
 import { RESEND_CONFIRM, RESEND_HEADER, outcomeUnknownText } from '@app/services/util/uncertain-write';

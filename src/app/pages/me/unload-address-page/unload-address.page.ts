@@ -1,14 +1,14 @@
 import { Component } from '@angular/core';
 import { MePageService } from '@app/services/owner/me-page.service';
 import { TipsService } from '@app/services/feedback/tips.service';
-import { ADDRESS_BOOK_IMPORTS, AddressBookPage } from '../loading-address-page/address-book';
-import { UNLOAD_KIND } from '../loading-address-page/address-kind';
+import { ADDRESS_BOOK_IMPORTS, AddressBookPage } from '../address-book/address-book';
+import { UNLOAD_KIND } from '../address-book/address-kind';
 
 /** The unloading-address book: the loading book's twin. */
 @Component({
   selector: 'unload-address-page',
-  templateUrl: '../loading-address-page/address-book.html',
-  styleUrl: '../loading-address-page/address-book.scss',
+  templateUrl: '../address-book/address-book.html',
+  styleUrl: '../address-book/address-book.scss',
   imports: ADDRESS_BOOK_IMPORTS,
   providers: [MePageService, TipsService],
 })

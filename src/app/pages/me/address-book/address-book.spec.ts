@@ -7,7 +7,7 @@ import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { UnloadAddressPage } from '../unload-address-page/unload-address.page';
 import { type AddressBookPage } from './address-book';
 import { type AddressRow } from './address-kind';
-import { LoadingAddressPage } from './loading-address.page';
+import { LoadingAddressPage } from '../loading-address-page/loading-address.page';
 import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 import { FakeTipsService, provideFakeTips } from '@testing/fake-tips';
 

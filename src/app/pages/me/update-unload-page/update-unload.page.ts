@@ -1,13 +1,13 @@
 import { Component } from '@angular/core';
 import { MePageService } from '@app/services/owner/me-page.service';
-import { ADDRESS_FORM_IMPORTS, AddressFormPage } from '../../loading-address-page/address-form';
-import { UNLOAD_KIND } from '../../loading-address-page/address-kind';
+import { ADDRESS_FORM_IMPORTS, AddressFormPage } from '../address-book/address-form';
+import { UNLOAD_KIND } from '../address-book/address-kind';
 
 /** The unloading-address form: the loading form's twin. */
 @Component({
   selector: 'update-unload-page',
-  templateUrl: '../../loading-address-page/address-form.html',
-  styleUrl: '../../loading-address-page/address-form.scss',
+  templateUrl: '../address-book/address-form.html',
+  styleUrl: '../address-book/address-form.scss',
   imports: ADDRESS_FORM_IMPORTS,
   providers: [MePageService],
 })

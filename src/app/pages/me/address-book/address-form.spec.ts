@@ -4,10 +4,10 @@ import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SAMPLE_AREAS } from '@testing/area-sample';
 import { API_BASE_URL, AREA_FILE_URL } from '@app/services/settings/app-constants';
-import { UpdateUnloadPage } from '../unload-address-page/update-unload-page/update-unload.page';
+import { UpdateUnloadPage } from '../update-unload-page/update-unload.page';
 import { type AddressFormPage, checkAddressForm, startRecord } from './address-form';
 import { type AddressKind, LOADING_KIND, UNLOAD_KIND } from './address-kind';
-import { UpdateLoadingPage } from './update-loading-page/update-loading.page';
+import { UpdateLoadingPage } from '../update-loading-page/update-loading.page';
 import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
 import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 

@@ -1,5 +1,5 @@
 import { AppConstants } from '@app/services/settings/app-constants';
-import { PASSWORD_MIN_LENGTH } from '../login.checks';
+import { PASSWORD_MIN_LENGTH } from '../login-page/login.checks';
 
 /** The registration form, in the order the server reads it. */
 export interface RegisterForm {
