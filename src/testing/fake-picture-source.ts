@@ -1,4 +1,6 @@
+import { type Provider } from '@angular/core';
 import {
+  PICTURE_SOURCE,
   type CameraPictureOptions,
   type GalleryPictureOptions,
   type PictureSourceBridge,
@@ -20,6 +22,10 @@ export class FakePictureSource implements PictureSourceBridge {
     this.galleryCalls.push(options);
     return this.nextPictures;
   }
+}
+
+export function provideFakePictureSource(source: PictureSourceBridge): Provider {
+  return { provide: PICTURE_SOURCE, useValue: source };
 }
 
 /** A tiny JPEG-typed data URL; the bytes need not be a real picture. */

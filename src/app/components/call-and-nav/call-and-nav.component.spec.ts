@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@app/ionic/overlays';
 import { GlobalService } from '@app/services/feedback/global.service';
-import { DIALER } from '@app/services/bridges/dialer.bridge';
 import { FakeAppLauncher, provideFakeAppLauncher } from '@testing/fake-app-launcher';
-import { FakeDialer } from '@testing/fake-dialer';
+import { FakeDialer, provideFakeDialer } from '@testing/fake-dialer';
 import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 import { CallAndNavComponent } from './call-and-nav.component';
 
@@ -22,7 +21,7 @@ describe('CallAndNavComponent', () => {
     sheets = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: DIALER, useValue: dialer },
+        provideFakeDialer(dialer),
         provideFakeAppLauncher(launcher),
         provideFakeGlobal(global),
         {

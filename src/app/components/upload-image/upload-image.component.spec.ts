@@ -7,12 +7,11 @@ import {
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController, LoadingController } from '@app/ionic/overlays';
 import { Subject } from 'rxjs';
-import { FakePictureSource, jpegDataUrl } from '@testing/fake-picture-source';
+import { FakePictureSource, jpegDataUrl, provideFakePictureSource } from '@testing/fake-picture-source';
 import { FakeTipsService, provideFakeTips } from '@testing/fake-tips';
 import { provideTimeLimit } from '@app/services/requests/time-limit.interceptor';
 import { TEST_STORE, blobBytes, postReply, resetOssRecords, testPolicy } from '@testing/oss-fixtures';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
-import { PICTURE_SOURCE } from '@app/services/bridges/picture-source.bridge';
 import { DealService } from '@app/services/consent/deal.service';
 import { UPLOADS_AT_ONCE, UPLOAD_STALL_MS, applyPolicy } from '@app/services/uploads/oss.service';
 import { type UploadImageItem } from '@app/services/uploads/upload-image.service';
@@ -112,7 +111,7 @@ describe('UploadImageComponent', () => {
         provideHttpClientTesting(),
         provideTimeLimit(),
         provideFakeTips(tips),
-        { provide: PICTURE_SOURCE, useValue: source },
+        provideFakePictureSource(source),
         { provide: DealService, useValue: deal },
         { provide: LoadingController, useValue: loading },
         { provide: ActionSheetController, useValue: sheets },

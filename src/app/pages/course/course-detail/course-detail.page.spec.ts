@@ -3,8 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@app/ionic/overlays';
 import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
-import { FakeSystemBrowser } from '@testing/fake-system-browser';
-import { SYSTEM_BROWSER } from '@app/services/bridges/system-browser.bridge';
+import { FakeSystemBrowser, provideFakeSystemBrowser } from '@testing/fake-system-browser';
 import { type SchoolCourse } from '@app/services/courses/course.model';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { CourseDetailPage } from './course-detail.page';
@@ -39,7 +38,7 @@ describe('CourseDetailPage', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: SYSTEM_BROWSER, useValue: browser },
+        provideFakeSystemBrowser(browser),
         provideFakeGlobal(global),
         {
           provide: ActionSheetController,

@@ -12,10 +12,9 @@ import {
   provideFakeAlertController,
 } from '@testing/fake-alert-controller';
 import { FakeAppNav, provideFakeAppNav } from '@testing/fake-app-nav';
-import { FakeDialer } from '@testing/fake-dialer';
+import { FakeDialer, provideFakeDialer } from '@testing/fake-dialer';
 import { FakeGlobalService, provideFakeGlobal } from '@testing/fake-global';
 import { FakeTipsService, provideFakeTips } from '@testing/fake-tips';
-import { DIALER } from '@app/services/bridges/dialer.bridge';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { StorageKeys } from '@app/services/storage/storage-keys';
 import { type WaybillDetail } from '@app/services/waybills/waybill.model';
@@ -45,7 +44,7 @@ describe('TaskDetailPage', () => {
         provideFakeGlobal(new FakeGlobalService()),
         provideFakeTips(new FakeTipsService()),
         provideFakeAlertController(alerts),
-        { provide: DIALER, useValue: dialer },
+        provideFakeDialer(dialer),
       ],
     });
     http = TestBed.inject(HttpTestingController);

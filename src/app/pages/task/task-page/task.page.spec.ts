@@ -8,12 +8,11 @@ import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
 import { type Subject } from 'rxjs';
-import { DIALER } from '@app/services/bridges/dialer.bridge';
 import { AppNav } from '@app/services/navigation/app-nav.service';
 import { API_BASE_URL } from '@app/services/settings/app-constants';
 import { TaskModuleService } from '@app/services/waybills/task-module.service';
 import { type WaybillListItem } from '@app/services/waybills/waybill.model';
-import { FakeDialer } from '@testing/fake-dialer';
+import { FakeDialer, provideFakeDialer } from '@testing/fake-dialer';
 import { GlobalService } from '@app/services/feedback/global.service';
 import { tapAgainUntilReply } from '@testing/tap-again';
 import {
@@ -45,7 +44,7 @@ describe('TaskPage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AppNav, useValue: nav },
-        { provide: DIALER, useValue: new FakeDialer() },
+        provideFakeDialer(new FakeDialer()),
         provideFakeAlertController(alerts),
       ],
     });

@@ -1,8 +1,7 @@
 import { Component, type DoCheck } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DIALER } from '@app/services/bridges/dialer.bridge';
 import { type WaybillListItem } from '@app/services/waybills/waybill.model';
-import { FakeDialer } from '@testing/fake-dialer';
+import { FakeDialer, provideFakeDialer } from '@testing/fake-dialer';
 import { CountdownTicker } from '../count-down/countdown-ticker';
 import { OrderCardComponent } from './order-card.component';
 
@@ -11,7 +10,7 @@ describe('OrderCardComponent', () => {
 
   beforeEach(() => {
     dialer = new FakeDialer();
-    TestBed.configureTestingModule({ providers: [{ provide: DIALER, useValue: dialer }] });
+    TestBed.configureTestingModule({ providers: [provideFakeDialer(dialer)] });
   });
 
   function render(row: WaybillListItem) {
