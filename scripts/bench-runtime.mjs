@@ -8,7 +8,7 @@
 //
 //   npm run bench:runtime [-- --runs N] [-- --list-runs M] [-- --no-courses] [-- --no-build]
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { prepareShell, root, sh, shellSource } from './bench-shell.mjs';
@@ -96,6 +96,21 @@ async function stopServer(child) {
   const force = setTimeout(() => child.kill('SIGKILL'), 5000);
   await gone;
   clearTimeout(force);
+}
+
+/**
+ * Asks the server for every built file once, compressed as the browser asks for it. The demo server
+ * compresses a file when it is first asked for: without this, the first session's taps that fetch
+ * code (the hurried one's, the shell's tabs) would time the compression too.
+ */
+async function warmServer(url, dir) {
+  const files = readdirSync(dir, { recursive: true }).filter((f) => /\.(js|css|html)$/.test(f));
+  for (const file of files) {
+    const res = await fetch(`${url}/${file.split(path.sep).join('/')}`, {
+      headers: { 'accept-encoding': 'gzip, deflate, br, zstd' },
+    });
+    await res.arrayBuffer();
+  }
 }
 
 /** What the app's sign-in leaves in storage for the demo shipper (as e2e/fixtures.ts sets it). */
@@ -341,6 +356,8 @@ try {
   if (shellServer) cleanups.push(() => stopServer(shellServer.child));
   const appUrl = await appServer.url;
   const shellUrl = shellServer ? await shellServer.url : null;
+  await warmServer(appUrl, appDist);
+  if (shellUrl) await warmServer(shellUrl, shell.dist);
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
