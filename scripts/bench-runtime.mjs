@@ -8,11 +8,11 @@
 //
 //   npm run bench:runtime [-- --runs N] [-- --list-runs M] [-- --no-courses] [-- --no-build]
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { prepareShell, root, sh, shellSource } from './bench-shell.mjs';
-import { appTaps, longList, shellTaps, APP } from './runtime/scenarios.mjs';
+import { appTaps, longList, orderFirstTap, shellTaps, APP } from './runtime/scenarios.mjs';
 import { CPU_SLOWDOWN, PHONE, Session } from './runtime/session.mjs';
 import { addShellPush } from './runtime/shell-push.mjs';
 
@@ -98,6 +98,21 @@ async function stopServer(child) {
   clearTimeout(force);
 }
 
+/**
+ * Asks the server for every built file once, compressed as the browser asks for it. The demo server
+ * compresses a file when it is first asked for: without this, the first session's taps that fetch
+ * code (the hurried one's, the shell's tabs) would time the compression too.
+ */
+async function warmServer(url, dir) {
+  const files = readdirSync(dir, { recursive: true }).filter((f) => /\.(js|css|html)$/.test(f));
+  for (const file of files) {
+    const res = await fetch(`${url}/${file.split(path.sep).join('/')}`, {
+      headers: { 'accept-encoding': 'gzip, deflate, br, zstd' },
+    });
+    await res.arrayBuffer();
+  }
+}
+
 /** What the app's sign-in leaves in storage for the demo shipper (as e2e/fixtures.ts sets it). */
 async function signedIn(url) {
   const res = await fetch(`${url}/apis/owner/passwordLoginOwner`, {
@@ -141,34 +156,49 @@ function summarise(samples) {
     longestMs: round(median(pick('longestMs'))),
   };
   if (samples[0].contentMs !== undefined) out.contentMs = round(median(pick('contentMs')));
+  if (samples[0].inpMs !== undefined) {
+    out.inpMs = round(median(pick('inpMs')));
+    out.inpRange = spread(pick('inpMs'));
+  }
   return out;
 }
 
-/** Each interaction: where it is in an app round and its shell counterpart. */
+/**
+ * Each interaction: where it is in an app round and its shell counterpart, a tap of the same kind in
+ * the same tab (a push: its first visit runs the page's code for the first time, again not).
+ */
 const INTERACTIONS = [
-  { key: 'tabTask', label: 'first tap after sign-in: tab 运单', app: ['tabTask'], shell: ['tabWaybills'] },
+  { key: 'tabTask', label: 'tab 运单, first tap', app: ['tabTask'], shell: ['tabWaybills'] },
   {
     key: 'listPush',
     label: 'home shortcut -> waybill list (push)',
     app: ['listPush', 0, 1],
-    shell: ['push', 0, 1],
+    shell: ['pushHome', 0, 1],
   },
-  { key: 'listDetail', label: 'waybill list -> detail', app: ['listDetail', 0, 1], shell: ['push', 0, 1] },
+  {
+    key: 'listDetail',
+    label: 'waybill list -> detail',
+    app: ['listDetail', 0, 1],
+    shell: ['pushWaybills', 0, 1],
+  },
   { key: 'tabCourse', label: 'tab 公告', app: ['tabCourse', 0, 1], shell: ['tabNotices', 0, 1] },
   { key: 'tabMine', label: 'tab 我的', app: ['tabMine', 0, 1], shell: ['tabMe', 0, 1] },
   {
     key: 'courseDetail',
     label: 'announcement -> detail',
     app: ['courseDetail', 0, 1],
-    shell: ['push', 0, 1],
+    shell: ['pushNotices', 0, 1],
   },
-  {
-    key: 'orderForm',
-    label: '"下单" -> order form (code preloaded)',
-    app: ['orderForm'],
-    shell: ['push', 0],
-  },
+  { key: 'orderForm', label: '"下单" -> order form', app: ['orderForm'], shell: ['pushHome', 0] },
 ];
+
+/** "下单" as the first tap and first push of a session, against the shell's first push. */
+const ORDER_FIRST = {
+  key: 'orderFormFirstTap',
+  label: '"下单" as the first tap',
+  app: ['orderFirst'],
+  shell: ['pushHome', 0],
+};
 
 /** The samples of visit `v` (0 first, 1 again) of `[name, ...visits]` over the rounds. */
 function samplesOf(rounds, [name, ...visits], v) {
@@ -177,11 +207,13 @@ function samplesOf(rounds, [name, ...visits], v) {
   return rounds.map((r) => r[name][visits[v]]);
 }
 
-function report(appRounds, shellRounds, lists, courseLists) {
-  const interactions = {};
+/** App against shell for each interaction: first frames, INP where there is one, and their ratios. */
+function compare(appRounds, shellRounds, interactions) {
+  const out = {};
   const ratios = {};
-  for (const it of INTERACTIONS) {
-    interactions[it.key] = { label: it.label };
+  const inpRatios = {};
+  for (const it of interactions) {
+    out[it.key] = { label: it.label };
     ratios[it.key] = {};
     for (const [v, visit] of [
       [0, 'first'],
@@ -193,12 +225,28 @@ function report(appRounds, shellRounds, lists, courseLists) {
       const a = summarise(app);
       const s = shellSamples ? summarise(shellSamples) : null;
       const ratio = a && s && s.ms > 0 ? round(a.ms / s.ms, 2) : null;
-      interactions[it.key][visit] = { app: a, shell: s, ratio };
+      out[it.key][visit] = { app: a, shell: s, ratio };
       ratios[it.key][visit] = ratio;
+      if (a?.inpMs != null && s?.inpMs) {
+        inpRatios[it.key] ??= {};
+        inpRatios[it.key][visit] = round(a.inpMs / s.inpMs, 2);
+        out[it.key][visit].inpRatio = inpRatios[it.key][visit];
+      }
     }
   }
-  interactions.orderForm.inpMs = round(median(appRounds.map((r) => r.orderForm.inpMs)));
-  interactions.orderForm.inpRange = spread(appRounds.map((r) => r.orderForm.inpMs));
+  return { interactions: out, ratios, inpRatios };
+}
+
+function report(appRounds, hurriedRounds, shellRounds, lists, courseLists) {
+  const { interactions, ratios, inpRatios } = compare(appRounds, shellRounds, INTERACTIONS);
+  const hurried = compare(
+    hurriedRounds.map((r) => r.taps),
+    shellRounds,
+    INTERACTIONS,
+  );
+  const first = compare(hurriedRounds, shellRounds, [ORDER_FIRST]);
+  hurried.interactions[ORDER_FIRST.key] = first.interactions[ORDER_FIRST.key];
+  hurried.ratios[ORDER_FIRST.key] = first.ratios[ORDER_FIRST.key];
 
   const listSummary = (ls) => {
     const pages = ls[0].pageMs.length;
@@ -232,27 +280,32 @@ function report(appRounds, shellRounds, lists, courseLists) {
   };
   const list = lists.length ? listSummary(lists) : null;
   const courseList = courseLists.length ? listSummary(courseLists) : null;
-  return { interactions, ratios, list, courseList };
+  return { interactions, ratios, inpRatios, hurried, list, courseList };
 }
 
-function printReport({ interactions, list, courseList }) {
+function printInteractions(title, interactions) {
   const fmt = (x) =>
     x
       ? `${String(x.ms).padStart(5)} ms (LT ${x.longTaskMs}, longest ${x.longestMs}` +
-        `${x.contentMs !== undefined ? `, content ${x.contentMs}` : ''}; ${x.range[0]}-${x.range[1]})`
+        `${x.contentMs !== undefined ? `, content ${x.contentMs}` : ''}; ${x.range[0]}-${x.range[1]})` +
+        `${x.inpMs !== undefined ? ` INP ${x.inpMs}` : ''}`
       : '-';
-  console.log('\ninteraction: app median first frame (long tasks; spread) | shell | ratio');
-  for (const [key, it] of Object.entries(interactions)) {
+  console.log(`\n${title}: app median first frame (long tasks; spread; INP) | shell | ratio (INP ratio)`);
+  for (const it of Object.values(interactions)) {
     for (const visit of ['first', 'again']) {
       const v = it[visit];
       if (!v) continue;
       console.log(
-        `  ${`${it.label}, ${visit}`.padEnd(48)} app ${fmt(v.app).padEnd(52)} | shell ${fmt(v.shell).padEnd(44)} | ${v.ratio ?? '-'}`,
+        `  ${`${it.label}, ${visit}`.padEnd(40)} app ${fmt(v.app).padEnd(60)} | shell ${fmt(v.shell).padEnd(52)} | ` +
+          `${v.ratio ?? '-'}${v.inpRatio !== undefined ? ` (${v.inpRatio})` : ''}`,
       );
     }
-    if (key === 'orderForm')
-      console.log(`  ${'"下单" INP'.padEnd(48)} ${it.inpMs} ms (${it.inpRange?.join('-') ?? '-'})`);
   }
+}
+
+function printReport({ interactions, hurried, list, courseList }) {
+  printInteractions('after preloading', interactions);
+  printInteractions('hurried (taps as soon as 首页 has settled)', hurried.interactions);
   for (const [name, l] of [
     ['waybill list', list],
     ['announcement list', courseList],
@@ -303,6 +356,8 @@ try {
   if (shellServer) cleanups.push(() => stopServer(shellServer.child));
   const appUrl = await appServer.url;
   const shellUrl = shellServer ? await shellServer.url : null;
+  await warmServer(appUrl, appDist);
+  if (shellUrl) await warmServer(shellUrl, shell.dist);
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -315,16 +370,33 @@ try {
   );
 
   const appRounds = [];
+  const hurriedRounds = [];
   const shellRounds = [];
   const lists = [];
   const courseLists = [];
   for (let round = 1; round <= runs; round++) {
     // The app and the shell one after the other, never together: they would share the CPU.
-    // Each round starts from the seeded data: grab windows count from the reset, so every round sees the same ones.
-    await fetch(`${appUrl}/__test__/reset`, { method: 'POST' });
-    const app = await Session.open(browser, { storage: await signedIn(appUrl) });
+    // Each session starts from the seeded data: grab windows count from the reset, so every round sees the same ones.
     const phases = [];
     const phase = (name) => phases.push([name, Date.now()]);
+    // The hurried shipper first, in sessions of their own: every tap as soon as 首页 has settled.
+    phase('hurried');
+    const hurried = {};
+    for (const [key, run] of [
+      ['taps', (s) => appTaps(s, appUrl, files, { hurried: true })],
+      ['orderFirst', (s) => orderFirstTap(s, appUrl)],
+    ]) {
+      await fetch(`${appUrl}/__test__/reset`, { method: 'POST' });
+      const s = await Session.open(browser, { storage: await signedIn(appUrl) });
+      try {
+        hurried[key] = await run(s);
+      } finally {
+        await s.close();
+      }
+    }
+    hurriedRounds.push(hurried);
+    await fetch(`${appUrl}/__test__/reset`, { method: 'POST' });
+    const app = await Session.open(browser, { storage: await signedIn(appUrl) });
     try {
       phase('taps');
       appRounds.push(await appTaps(app, appUrl, files));
@@ -374,22 +446,24 @@ try {
       .join(', ');
     const a = appRounds.at(-1);
     const b = shellRounds.at(-1);
+    const h = hurriedRounds.at(-1);
     const l = round <= listRuns ? lists.at(-1) : null;
     console.log(
-      `round ${round}: tab 运单 ${Math.round(a.tabTask.ms)} ms, list push ${Math.round(a.listPush[0].ms)}/${Math.round(a.listPush[1].ms)}, ` +
-        `order form ${Math.round(a.orderForm.ms)} (INP ${a.orderForm.inpMs})` +
+      `round ${round}: tab 运单 ${Math.round(a.tabTask.ms)} ms (INP ${a.tabTask.inpMs}), list push ${Math.round(a.listPush[0].ms)}/${Math.round(a.listPush[1].ms)}, ` +
+        `order form ${Math.round(a.orderForm.ms)} (INP ${a.orderForm.inpMs}); hurried tab 运单 ${Math.round(h.taps.tabTask.ms)} ` +
+        `(INP ${h.taps.tabTask.inpMs}), first tap "下单" ${Math.round(h.orderFirst.ms)}` +
         (l
           ? `, list page 2 ${Math.round(l.pageMs[0])} page ${l.pageMs.length + 1} ${Math.round(l.pageMs.at(-1))}, ` +
             `jank ${(100 * l.jankShare).toFixed(1)} %, idle LT ${Math.round(l.idleLongTaskMs)}`
           : '') +
         (b
-          ? `; shell tab ${Math.round(b.tabWaybills.ms)}, push ${Math.round(b.push[0].ms)}/${Math.round(b.push[1].ms)}`
+          ? `; shell tab ${Math.round(b.tabWaybills.ms)} (INP ${b.tabWaybills.inpMs}), push ${Math.round(b.pushHome[0].ms)}/${Math.round(b.pushHome[1].ms)}`
           : '') +
         ` (${took})`,
     );
   }
 
-  const result = report(appRounds, shellRounds, lists, courseLists);
+  const result = report(appRounds, hurriedRounds, shellRounds, lists, courseLists);
   printReport(result);
   console.log(
     JSON.stringify({
@@ -398,12 +472,14 @@ try {
       cpuSlowdown: CPU_SLOWDOWN,
       viewport: PHONE,
       ratios: result.ratios,
+      inpRatios: result.inpRatios,
+      hurried: result.hurried,
       listPageMs: result.list?.pageMs ?? null,
       listPageSize: result.list?.pageSize ?? null,
       listFirstPage: result.list?.firstPage ?? null,
       scrollJankShare: result.list?.scrollJankShare ?? null,
       idleLongTaskMs: result.list?.idleLongTaskMs ?? null,
-      orderFormInpMs: result.interactions.orderForm.inpMs,
+      orderFormInpMs: result.interactions.orderForm.first.app?.inpMs ?? null,
       interactions: result.interactions,
       list: result.list,
       courseList: result.courseList,

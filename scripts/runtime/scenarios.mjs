@@ -44,17 +44,26 @@ async function interactionMs(s, start) {
   return null; // under the API's 16 ms floor
 }
 
+/** A tab tap's first frame with the INP of the tap beside it. */
+async function tabTap(s, screen, label) {
+  const r = await s.firstFrame(screen, () => s.tap('ion-tab-button', label));
+  r.inpMs = await interactionMs(s, r.start);
+  return r;
+}
+
 /**
  * The app, signed in, from its home tab: every interaction of the table, first visit and again.
- * `files.order` and `files.screens` are the built files of the order form and of every preloaded screen.
+ * `files.order` and `files.screens` are the built files of the order form and of every preloaded
+ * screen. After preloading (the default), the first tap waits until every screen's code is in, and
+ * "下单" until the form's is; `hurried` taps as soon as 首页 has settled, whatever is still loading.
  */
-export async function appTaps(s, url, files) {
+export async function appTaps(s, url, files, { hurried = false } = {}) {
   const r = {};
   await open(s, `${url}/tabs/home`, APP.home);
   // A returning shipper's start, who looks at home until the app has settled: preloading then
   // starts by itself (PreloadWhenIdle), and this tap is the app's first input.
-  await s.until(() => files.screens.every((f) => s.fetched.has(f)), 'every screen to preload');
-  r.tabTask = await s.firstFrame(APP.taskList, () => s.tap('ion-tab-button', '运单'));
+  if (!hurried) await s.until(() => files.screens.every((f) => s.fetched.has(f)), 'every screen to preload');
+  r.tabTask = await tabTap(s, APP.taskList, '运单');
   await s.tap('ion-tab-button', '首页');
   await shown(s, APP.home);
 
@@ -78,8 +87,8 @@ export async function appTaps(s, url, files) {
   r.tabCourse = [];
   r.tabMine = [];
   for (let i = 0; i < 2; i++) {
-    r.tabCourse.push(await s.firstFrame(APP.courseList, () => s.tap('ion-tab-button', '公告')));
-    r.tabMine.push(await s.firstFrame(APP.mine, () => s.tap('ion-tab-button', '我的')));
+    r.tabCourse.push(await tabTap(s, APP.courseList, '公告'));
+    r.tabMine.push(await tabTap(s, APP.mine, '我的'));
   }
 
   await s.tap('ion-tab-button', '公告');
@@ -95,11 +104,23 @@ export async function appTaps(s, url, files) {
   // "下单" with its code already preloaded, as a shipper who looked around first has it.
   await s.tap('ion-tab-button', '首页');
   await shown(s, APP.home);
-  await s.until(() => files.order.every((f) => s.fetched.has(f)), "the order form's code to preload");
-  r.orderForm = await s.firstFrame(APP.orderForm, () => s.tap('page-home ion-button.order', '下单'));
-  r.orderForm.inpMs = await interactionMs(s, r.orderForm.start);
+  if (!hurried)
+    await s.until(() => files.order.every((f) => s.fetched.has(f)), "the order form's code to preload");
+  r.orderForm = await orderFormTap(s);
   await s.back('create-order-page');
   return r;
+}
+
+async function orderFormTap(s) {
+  const r = await s.firstFrame(APP.orderForm, () => s.tap('page-home ion-button.order', '下单'));
+  r.inpMs = await interactionMs(s, r.start);
+  return r;
+}
+
+/** "下单" as the session's first input and first push, as soon as 首页 has settled. */
+export async function orderFirstTap(s, url) {
+  await open(s, `${url}/tabs/home`, APP.home);
+  return orderFormTap(s);
 }
 
 /**
@@ -162,24 +183,40 @@ export async function longList(s, { tab, screen, row, rows, maxFlicks }) {
   };
 }
 
-/** The same taps in the shell: tab switches and the push added to its copy. */
+/** Pushes the detail page from the shown tab's list, twice (first and again). */
+async function shellPushes(s, page) {
+  const out = [];
+  for (let i = 0; i < 2; i++) {
+    out.push(await s.firstFrame(SHELL.detail, () => s.tap(`${page} ion-item`)));
+    await s.back('app-detail');
+  }
+  return out;
+}
+
+/**
+ * The same taps in the shell: its tab switches, and a push in each tab the app pushes in (its copy
+ * gets one, see shell-push.mjs). The home tab's push is the session's first push, as "下单" is in
+ * the app's first-tap session.
+ */
 export async function shellTaps(s, url) {
   const r = {};
   await open(s, `${url}/tabs/home`, SHELL.home);
-  r.tabWaybills = await s.firstFrame(SHELL.waybills, () => s.tap('ion-tab-button', '运单'));
+  r.tabWaybills = await tabTap(s, SHELL.waybills, '运单');
   await s.tap('ion-tab-button', '首页');
   await shown(s, SHELL.home);
-  r.push = [];
-  for (let i = 0; i < 2; i++) {
-    r.push.push(await s.firstFrame(SHELL.detail, () => s.tap('app-home ion-item')));
-    await s.back('app-detail');
-  }
+  r.pushHome = await shellPushes(s, SHELL.home.page);
+  await s.tap('ion-tab-button', '运单');
+  await shown(s, SHELL.waybills);
+  r.pushWaybills = await shellPushes(s, SHELL.waybills.page);
   r.tabNotices = [];
   r.tabMe = [];
   for (let i = 0; i < 2; i++) {
-    r.tabNotices.push(await s.firstFrame(SHELL.notices, () => s.tap('ion-tab-button', '公告')));
-    r.tabMe.push(await s.firstFrame(SHELL.me, () => s.tap('ion-tab-button', '我的')));
+    r.tabNotices.push(await tabTap(s, SHELL.notices, '公告'));
+    r.tabMe.push(await tabTap(s, SHELL.me, '我的'));
   }
+  await s.tap('ion-tab-button', '公告');
+  await shown(s, SHELL.notices);
+  r.pushNotices = await shellPushes(s, SHELL.notices.page);
   return r;
 }
 

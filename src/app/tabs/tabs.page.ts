@@ -9,8 +9,10 @@ import { IonTabs } from '@app/ionic/ion-tabs';
 import { addIcons } from 'ionicons';
 import { bookOutline, home, listOutline, personCircle } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import type { TabButtonClickEventDetail } from '@ionic/core/components';
 import { type EnteringView, NavParamStore } from '@app/services/navigation/nav-param-store';
 import { RootTabsService, type TabShell } from '@app/services/navigation/root-tabs.service';
+import { TabTaps } from './tab-taps';
 import { TABS } from './tabs';
 
 // Nearest current icons: "list-box" was dropped from the set, "contact" became "person-circle".
@@ -31,6 +33,7 @@ export class TabsPage implements TabShell, AfterViewInit {
   private readonly pageTabs = viewChild.required(IonTabs);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navParams = inject(NavParamStore);
+  private readonly tabTaps = new TabTaps();
 
   constructor() {
     const router = inject(Router);
@@ -43,6 +46,7 @@ export class TabsPage implements TabShell, AfterViewInit {
       )
       .subscribe(update);
     inject(RootTabsService).setTabsPage(this);
+    this.destroyRef.onDestroy(() => this.tabTaps.cancel());
   }
 
   ngAfterViewInit(): void {
@@ -51,6 +55,21 @@ export class TabsPage implements TabShell, AfterViewInit {
     this.pageTabs()
       .outlet!.stackWillChange.pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((e: { enteringView: EnteringView }) => this.navParams.track(e.enteringView));
+  }
+
+  /**
+   * A tab button's tap (see TabTaps). On a first visit the bar shows the tab chosen in the frame
+   * before the switch: with the tab's code loaded, the switch built the screen in the tap's own task
+   * and held the tap's paint for 50-80 ms on a slowed phone.
+   */
+  protected tapTab(event: Event): void {
+    event.stopPropagation();
+    const { detail } = event as CustomEvent<TabButtonClickEventDetail>;
+    const tabs = this.pageTabs();
+    const firstVisit = !tabs.outlet?.getLastRouteView(detail.tab);
+    const bar = event.currentTarget as HTMLIonTabBarElement | null;
+    if (firstVisit && bar) bar.selectedTab = detail.tab;
+    this.tabTaps.tap(firstVisit, () => void tabs.select(new CustomEvent('ionTabButtonClick', { detail })));
   }
 
   async select(index: number): Promise<boolean> {
