@@ -1,45 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, signInByApi, test } from './fixtures';
+import { cardOf, cards, list, numbersOf } from './waybill-list';
 
-const list = (page: Page) => page.locator('task-page').filter({ visible: true });
-const cards = (page: Page) => list(page).locator('order-card');
 const strip = (page: Page, label: string) =>
   list(page).locator('.status-strip').getByRole('button', { name: label });
-const endLine = (page: Page) => list(page).getByText('~ 没有更多数据啦 ~');
 const alert = (page: Page) => page.locator('ion-alert');
 const box = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-
-/** The signed-in shipper's waybill numbers of one status, as the server has them. */
-async function numbersOf(page: Page, ownerOrderState: string): Promise<string[]> {
-  const token = await page.evaluate(() =>
-    JSON.parse(localStorage.getItem('mirevo_owner_app_token') ?? 'null'),
-  );
-  const res = await page.request.post('/apis/ownerapp/waybill/findOwnerOrder', {
-    headers: {
-      'x-auth-token': token,
-      Pagination: JSON.stringify({ pageSize: 50, pageNum: 1, orderBy: null, isCount: '1' }),
-    },
-    data: { indexWaybillNo: '', ownerOrderState, shipper: null, consigneeName: null },
-  });
-  return ((await res.json()).data as Array<{ waybillNo: string }>).map((r) => r.waybillNo);
-}
-
-/** Scrolls the list until the card of that waybill is there. */
-async function cardOf(page: Page, waybillNo: string): Promise<Locator> {
-  const card = cards(page).filter({ hasText: waybillNo });
-  while (!(await card.count()) && !(await endLine(page).isVisible())) {
-    const shown = await cards(page).count();
-    await list(page)
-      .locator('ion-content')
-      .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await expect(async () => {
-      expect((await cards(page).count()) > shown || (await endLine(page).isVisible())).toBe(true);
-    }).toPass({ timeout: 8_000 });
-  }
-  await expect(card).toHaveCount(1);
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
 
 test.describe('waybill actions on the list', () => {
   test.beforeEach(async ({ page, demo, consented: _ }) => {
