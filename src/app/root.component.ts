@@ -1,14 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { IonApp } from '@app/ionic/ion-app';
 import { IonRouterOutlet } from '@app/ionic/ion-router-outlet';
 import { exposeForTests } from '@app/harness/harness-pages';
-import { AppUpgradeService } from '@app/services/device/app-upgrade.service';
-import { BackButtonService } from '@app/services/navigation/back-button.service';
 import { NavParamStore } from '@app/services/navigation/nav-param-store';
 import { isAndroid } from '@app/services/bridges/platform';
-import { PUSH_CLIENT } from '@app/services/bridges/push.bridge';
-import { startPush } from '@app/services/device/push-start';
 import { SYSTEM_UI } from '@app/services/bridges/system-ui.bridge';
 import { DealService } from '@app/services/consent/deal.service';
 import { DEV_MODE } from '@app/services/settings/app-constants';
@@ -26,10 +22,8 @@ const BACK_BUTTON_PRIORITY = 101;
 })
 export class RootComponent {
   private readonly platform = inject(Platform);
-  private readonly backButton = inject(BackButtonService);
   private readonly systemUi = inject(SYSTEM_UI);
-  private readonly push = inject(PUSH_CLIENT);
-  private readonly upgrade = inject(AppUpgradeService);
+  private readonly injector = inject(Injector);
   protected readonly navParams = inject(NavParamStore);
 
   constructor() {
@@ -44,17 +38,31 @@ export class RootComponent {
   }
 
   private onPlatformReady(): void {
-    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
-      this.backButton.exitHandlerFunction(),
-    );
+    // The rule loads at the first press: a start needs none of it.
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, async () => {
+      const { BackButtonService } = await import('@app/services/navigation/back-button.service');
+      await this.injector.get(BackButtonService).exitHandlerFunction();
+    });
     void this.systemUi.takeBackButton();
     void this.systemUi.setStatusBarColor('#00b050').catch(() => undefined);
     void this.systemUi.hideSplash().catch(() => undefined);
-    if (isAndroid()) void this.upgrade.checkVersion();
+    if (isAndroid()) void this.checkVersion();
     void this.initJpush();
   }
 
+  /** The version check runs on Android only: it loads there. */
+  private async checkVersion(): Promise<void> {
+    const { AppUpgradeService } = await import('@app/services/device/app-upgrade.service');
+    await this.injector.get(AppUpgradeService).checkVersion();
+  }
+
+  /** Push exists only on Android: its client and start-up load there, after the first screen. */
   async initJpush(): Promise<void> {
-    if (isAndroid()) await startPush(this.push, DEV_MODE);
+    if (!isAndroid()) return;
+    const [{ PUSH_CLIENT }, { startPush }] = await Promise.all([
+      import('@app/services/bridges/push.bridge'),
+      import('@app/services/device/push-start'),
+    ]);
+    await startPush(this.injector.get(PUSH_CLIENT), DEV_MODE);
   }
 }

@@ -5,14 +5,8 @@ import {
   loadingController,
   toastController,
 } from '@ionic/core/components';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ToastController,
-  holdTapsWhileLeaving,
-  revealScreensWhenOverlaysGone,
-} from './overlays';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from './overlays';
+import { holdTapsWhileLeaving, revealScreensWhenOverlaysGone } from './overlay-repairs';
 
 /** An overlay as Ionic lays it out: its backdrop and its wrapper are its own children. */
 function overlay(tag = 'ion-alert'): { el: HTMLElement; backdrop: HTMLElement; nested: HTMLElement } {
@@ -66,6 +60,16 @@ describe('the overlay controllers', () => {
     expect(await ctrl.create({})).toBe(made.el);
     startLeaving(made.el);
     expect(made.backdrop.style.pointerEvents).toBe(holds ? 'auto' : '');
+  });
+
+  // Runs before the tests below install the repair themselves.
+  it('the first overlay brings the repair that shows the screens again once it is gone', async () => {
+    document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
+    const made = overlay('ion-loading');
+    vi.spyOn(loadingController, 'create').mockResolvedValue(made.el as never);
+    await TestBed.inject(LoadingController).create({});
+    made.el.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
+    expect(document.querySelector('ion-router-outlet')!.hasAttribute('aria-hidden')).toBe(false);
   });
 });
 

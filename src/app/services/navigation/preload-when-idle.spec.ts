@@ -1,10 +1,12 @@
 import { type HttpEvent, HttpRequest } from '@angular/common/http';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type Route } from '@angular/router';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { InFlightRequests } from '@app/services/requests/in-flight';
 import { AppNav } from './app-nav.service';
-import { AFTER_REPLY_MS, HOLD_CAP_MS, PreloadWhenIdle, SETTLED_QUIET_MS } from './preload-when-idle';
+import { AFTER_REPLY_MS, HOLD_CAP_MS, IdlePreloader, SETTLED_QUIET_MS } from './idle-preloader';
+import { PreloadWhenIdle } from './preload-when-idle';
 
 /** Stands in for the browser's long-task and resource observer: `busy()` reports activity. */
 class FakeObserver {
@@ -27,8 +29,8 @@ const busy = () => FakeObserver.all.filter((o) => !o.disconnected).forEach((o) =
 /** In jsdom an idle moment is a 200 ms timer. */
 const IDLE_MS = 200;
 
-describe('PreloadWhenIdle', () => {
-  let strategy: PreloadWhenIdle;
+describe('IdlePreloader', () => {
+  let strategy: IdlePreloader;
   let loads: string[];
   /** Stands in for the app's navigation: a new root counts up. */
   let nav: { rootGeneration: number };
@@ -65,7 +67,7 @@ describe('PreloadWhenIdle', () => {
     vi.stubGlobal('PerformanceObserver', FakeObserver);
     nav = { rootGeneration: 0 };
     TestBed.configureTestingModule({ providers: [{ provide: AppNav, useValue: nav }] });
-    strategy = TestBed.inject(PreloadWhenIdle);
+    strategy = new IdlePreloader(TestBed.inject(Injector));
     loads = [];
   });
   afterEach(() => {
@@ -259,5 +261,20 @@ describe('PreloadWhenIdle', () => {
     expect(loads).toEqual(['a']);
     await vi.advanceTimersByTimeAsync(HOLD_CAP_MS + IDLE_MS);
     expect(loads).toEqual(['a', 'b']);
+  });
+
+  it('PreloadWhenIdle hands every route to one queue once its code has come, and drops one given up before', async () => {
+    const handOver = TestBed.inject(PreloadWhenIdle);
+    const asked = (name: string, data?: Route['data']) =>
+      handOver.preload({ path: name, data }, () => (loads.push(name), of(name)));
+    asked('later').subscribe();
+    asked('first', { preloadRank: 0 }).subscribe();
+    asked('given up').subscribe().unsubscribe();
+    // The queue has started watching the first screen: its code is here.
+    await vi.waitFor(() => expect(FakeObserver.all.length).toBe(1));
+    dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(5 * IDLE_MS);
+    // One queue: the rank holds across the calls, one screen per idle moment.
+    expect(loads).toEqual(['first', 'later']);
   });
 });

@@ -1,6 +1,7 @@
 import { type HttpEvent, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Subject, type Subscription } from 'rxjs';
 import { InFlightRequests } from './in-flight';
+import { allEnded, whenQuiet } from './in-flight-waits';
 
 describe('InFlightRequests', () => {
   let requests: InFlightRequests;
@@ -47,7 +48,7 @@ describe('InFlightRequests', () => {
   it('is quiet only with nothing in flight and the last reply old enough, a new start waiting again', async () => {
     const stop = new AbortController();
     const a = send();
-    const quiet = requests.whenQuiet(1000, stop.signal);
+    const quiet = whenQuiet(requests, 1000, stop.signal);
     a.transport.complete();
     await vi.advanceTimersByTimeAsync(600);
     // A request started during the quiet time: it must end, and its own quiet time pass.
@@ -61,21 +62,21 @@ describe('InFlightRequests', () => {
     expect(await settled(quiet)).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
     // With nothing sent for a while it is quiet at once.
-    expect(await settled(requests.whenQuiet(1000, stop.signal))).toBe(true);
+    expect(await settled(whenQuiet(requests, 1000, stop.signal))).toBe(true);
   });
 
   it('stops waiting when told to, with requests still in flight', async () => {
     const stop = new AbortController();
     send();
-    const quiet = requests.whenQuiet(1000, stop.signal);
+    const quiet = whenQuiet(requests, 1000, stop.signal);
     expect(await settled(quiet)).toBe(false);
     stop.abort();
     expect(await settled(quiet)).toBe(true);
-    expect(await settled(requests.whenQuiet(1000, stop.signal))).toBe(true);
+    expect(await settled(whenQuiet(requests, 1000, stop.signal))).toBe(true);
   });
 
   it('tells when the last of overlapping requests has ended, not the first', async () => {
-    const all = requests.allEnded();
+    const all = allEnded(requests);
     const a = send();
     const b = send();
     a.transport.complete();

@@ -8,6 +8,7 @@ import { injectScreenNav } from '@app/services/navigation/screen-nav';
 import { PUSH_CLIENT, type PushClientBridge } from '@app/services/bridges/push.bridge';
 import { type LoadingAddress, MePageService, type UnloadAddress } from '@app/services/owner/me-page.service';
 import { InFlightRequests } from '@app/services/requests/in-flight';
+import { allEnded } from '@app/services/requests/in-flight-waits';
 import { OrderService } from '@app/services/orders/order.service';
 import { CurrentUser } from '@app/services/auth/current-user';
 import { StorageKeys } from '@app/services/storage/storage-keys';
@@ -76,9 +77,7 @@ export class HomePage {
   protected readonly pictures = signal(false);
 
   constructor() {
-    void inject(InFlightRequests)
-      .allEnded()
-      .then(() => this.pictures.set(true));
+    void allEnded(inject(InFlightRequests)).then(() => this.pictures.set(true));
   }
 
   ionViewWillEnter(): void {
