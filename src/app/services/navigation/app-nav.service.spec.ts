@@ -4,7 +4,7 @@ import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { filter } from 'rxjs';
 import { ModalController } from '@app/ionic/provide-ionic';
 import { NavController } from '@ionic/angular/common';
-import { AppNav, NAV_LIMIT_MS } from './app-nav.service';
+import { AppNav, NAV_LIMIT_MS, OVERLAYS_CLOSE_MS } from './app-nav.service';
 import { MODAL_STACK_HOST, type ModalStack, ModalStacks } from './modal-stacks';
 import { KEEP_ON_NEW_ROOT } from './overlays';
 import { PAGE_ENTRIES, type PageEntry } from './page-entry';
@@ -333,16 +333,24 @@ describe('AppNav', () => {
     });
     afterEach(() => vi.useRealTimers());
 
+    it('takes away an overlay that never closes and sets the new root anyway', async () => {
+      const stuck = overlay('ion-loading');
+      const closing = overlay('ion-alert');
+      Object.assign(stuck, { dismiss: () => new Promise<boolean>(() => undefined) });
+      let settled = false;
+      void nav.setRoot('LoginPage').then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(OVERLAYS_CLOSE_MS - 1);
+      expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+      expect(stuck.isConnected).toBe(true);
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stuck.isConnected).toBe(false);
+      expect(closing.isConnected).toBe(false);
+      expect(settled).toBe(true);
+      expect(events.at(-1)).toBe('root /login');
+    });
+
     it.each([
-      [
-        'an overlay that never closes',
-        () => {
-          const stuck = overlay('ion-loading');
-          const closed = deferred<boolean>();
-          Object.assign(stuck, { dismiss: () => closed.promise });
-          return () => closed.resolve(true);
-        },
-      ],
       [
         'a navigation that never ends',
         () => {

@@ -18,6 +18,8 @@ export type RootPage = 'LoginPage' | 'TabsPage';
  * holds its stack, so no navigation is dead for good.
  */
 export const NAV_LIMIT_MS = 10_000;
+/** How long a new root waits for the old overlays to close before it takes them away. */
+export const OVERLAYS_CLOSE_MS = 3_000;
 
 export const ROOT_URLS: Record<RootPage, string> = { LoginPage: '/login', TabsPage: '/tabs/home' };
 
@@ -170,7 +172,9 @@ export class AppNav {
     this.modalStacks.forget(keepsOnNewRoot);
     // Their stacks are gone with the old root.
     this.pushing.clear();
-    await dismissOverlays(this.document);
+    // An overlay whose dismissal never ends is taken away rather than keeping the old session on
+    // screen: a sign-out or a 401 must reach the sign-in screen.
+    await dismissOverlays(this.document, OVERLAYS_CLOSE_MS);
     if (givenUp.aborted) return;
     // Ionic takes the direction of a navigation from a flag that it clears whenever a navigation is
     // cancelled, and the push this root supersedes (one still loading) reports its cancel only after
