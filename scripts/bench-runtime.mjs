@@ -7,13 +7,14 @@
 // app against shell; the last line is one JSON object. Not part of `npm test`. See docs/runtime.md.
 //
 //   npm run bench:runtime [-- --runs N] [-- --list-runs M] [-- --no-courses] [-- --no-build]
+//                         [-- --hold-ms MS] (every tap, app's and shell's, rests MS on the screen)
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { prepareShell, root, sh, shellSource } from './bench-shell.mjs';
 import { appTaps, longList, orderFirstTap, shellTaps, APP } from './runtime/scenarios.mjs';
-import { CPU_SLOWDOWN, PHONE, Session } from './runtime/session.mjs';
+import { CPU_SLOWDOWN, PHONE, Session, TAP } from './runtime/session.mjs';
 import { addShellPush } from './runtime/shell-push.mjs';
 
 const args = process.argv.slice(2);
@@ -26,6 +27,9 @@ const listRuns = Math.min(runs, listRunsAt >= 0 ? Number(args[listRunsAt + 1]) :
 // 0 skips the long list: the taps alone, for a quick comparison.
 if (!Number.isInteger(listRuns) || listRuns < 0) throw new Error('--list-runs takes a whole number');
 const build = !args.includes('--no-build');
+const holdAt = args.indexOf('--hold-ms');
+TAP.holdMs = holdAt >= 0 ? Number(args[holdAt + 1]) : 0;
+if (!Number.isInteger(TAP.holdMs) || TAP.holdMs < 0) throw new Error('--hold-ms takes a whole number of ms');
 const courses = !args.includes('--no-courses');
 /** The long list's length, and the made-up rows the demo server adds to reach it. */
 const LIST_ROWS = 200;

@@ -4,6 +4,8 @@ import { probe } from './probe.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 export const CPU_SLOWDOWN = 4;
+/** How long every tap's finger rests on the screen, ms (0: Playwright's tap). */
+export const TAP = { holdMs: 0 };
 /** No single wait may take longer; a wait that does is a failure, never a result. */
 const STATE_TIMEOUT_MS = 60_000;
 
@@ -105,10 +107,26 @@ export class Session {
     return r;
   }
 
-  /** Taps the only visible element that `selector` (with `text`) matches. */
+  /**
+   * Taps the only visible element that `selector` (with `text`) matches. Playwright's tap lifts the
+   * finger at once; with `TAP.holdMs` the finger rests that long first, as a thumb does.
+   */
   async tap(selector, text) {
     const base = this.page.locator(selector, text ? { hasText: text } : {});
-    await within(base.filter({ visible: true }).first().tap(), `a tap on ${selector} ${text ?? ''}`);
+    const target = base.filter({ visible: true }).first();
+    const what = `a tap on ${selector} ${text ?? ''}`;
+    if (!TAP.holdMs) {
+      await within(target.tap(), what);
+      return;
+    }
+    // A trial tap waits until the element is visible, still and hit by a touch at its centre.
+    await within(target.tap({ trial: true }), what);
+    const box = await within(target.boundingBox(), what);
+    if (!box) throw new Error(`${what}: not on screen`);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await new Promise((done) => setTimeout(done, TAP.holdMs));
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
   /** Waits until `selector` matches exactly `n` elements. */
