@@ -84,6 +84,33 @@ interface Ctx {
   settle(): Promise<void>;
 }
 
+/** The test bed of a row: the real time limit, fakes around the screen, then the row's own providers. */
+function testBedFor(
+  row: { providers?: Provider[]; prepare?(ctx: Pick<Ctx, 'tips'>): void },
+  extra: Provider[] = [],
+): Ctx {
+  const nav = new FakeAppNav();
+  const global = new FakeGlobalService();
+  const tips = new FakeTipsService();
+  const loading = new FakeLoading();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      provideTimeLimit(),
+      provideFakeAppNav(nav),
+      provideFakeGlobal(global),
+      provideFakeTips(tips),
+      ...extra,
+      { provide: LoadingController, useValue: loading },
+      ...(row.providers ?? []),
+    ],
+  });
+  row.prepare?.({ tips });
+  const settle = async () => void (await vi.advanceTimersByTimeAsync(0));
+  return { http: TestBed.inject(HttpTestingController), nav, global, tips, loading, settle };
+}
+
 /** The order form's question before it sends an uncertain order again. */
 const orderAlerts = new FakeAlertController();
 
@@ -213,27 +240,7 @@ const SCREENS: Array<{
 describe('a request held past the time limit, on every screen that waits for one', () => {
   let ctx: Ctx;
 
-  const configure = (row: (typeof SCREENS)[number]) => {
-    const nav = new FakeAppNav();
-    const global = new FakeGlobalService();
-    const tips = new FakeTipsService();
-    const loading = new FakeLoading();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        provideTimeLimit(),
-        provideFakeAppNav(nav),
-        provideFakeGlobal(global),
-        provideFakeTips(tips),
-        { provide: LoadingController, useValue: loading },
-        ...(row.providers ?? []),
-      ],
-    });
-    row.prepare?.({ tips });
-    const settle = async () => void (await vi.advanceTimersByTimeAsync(0));
-    ctx = { http: TestBed.inject(HttpTestingController), nav, global, tips, loading, settle };
-  };
+  const configure = (row: (typeof SCREENS)[number]) => (ctx = testBedFor(row));
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -637,27 +644,8 @@ describe('a write whose reply never came', () => {
   let ctx: WriteCtx;
 
   const configure = (row: (typeof WRITES)[number]) => {
-    const nav = new FakeAppNav();
-    const global = new FakeGlobalService();
-    const tips = new FakeTipsService();
-    const loading = new FakeLoading();
     const alerts = new FakeAlertController();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        provideTimeLimit(),
-        provideFakeAppNav(nav),
-        provideFakeGlobal(global),
-        provideFakeTips(tips),
-        provideFakeAlertController(alerts),
-        { provide: LoadingController, useValue: loading },
-        ...(row.providers ?? []),
-      ],
-    });
-    row.prepare?.({ tips });
-    const settle = async () => void (await vi.advanceTimersByTimeAsync(0));
-    ctx = { http: TestBed.inject(HttpTestingController), nav, global, tips, loading, alerts, settle };
+    ctx = { ...testBedFor(row, [provideFakeAlertController(alerts)]), alerts };
   };
 
   beforeEach(() => {
