@@ -8,7 +8,7 @@ import { askAlert } from '@app/services/feedback/ask-alert';
 import { AppNav } from '@app/services/navigation/app-nav.service';
 import { type ApiResponse } from '@app/services/requests/api-types';
 import { fenToYuan, yuanNumber, yuanToFen } from '@app/services/util/order-money';
-import { SubmitGuard } from '@app/services/util/submit-guard';
+import { SubmitGuard, replyOf } from '@app/services/util/submit-guard';
 import { type UncertainWrite, UncertainWrites, outcomeUnknownText } from '@app/services/util/uncertain-write';
 import { TaskModuleService } from '@app/services/waybills/task-module.service';
 import {
@@ -164,7 +164,7 @@ export class WaybillActions {
       await this.timers.wait(REFUND_QUERY_DELAY_MS);
       if (this.destroyed) return;
       if (refundNo) {
-        const status = await this.send(this.tasks.queryByOutRefundNoRefunds(refundNo));
+        const status = await replyOf(this.tasks.queryByOutRefundNoRefunds(refundNo));
         if (this.destroyed) return;
         const text = REFUND_TOASTS[String(status?.data?.status ?? '')];
         if (text) void this.global.showToast(text);
@@ -251,7 +251,7 @@ export class WaybillActions {
         void this.global.alert(NO_CODES_TEXT);
         return;
       }
-      const reply = await this.send(this.tasks.findCollectionQRCodes(masterId));
+      const reply = await replyOf(this.tasks.findCollectionQRCodes(masterId));
       if (!reply || this.destroyed) return;
       const weixin = reply.data?.weChatCollectionQRCodes || undefined;
       const zhifubao = reply.data?.alipayCollectionQRCodes || undefined;
@@ -354,7 +354,7 @@ export class WaybillActions {
     waybillNo: string,
     taken: (detail: WaybillDetail) => boolean | null,
   ): Promise<boolean | null> {
-    const reply = await this.send(this.tasks.waybillDetails(waybillNo));
+    const reply = await replyOf(this.tasks.waybillDetails(waybillNo));
     const detail = reply?.data;
     return detail && typeof detail === 'object' && detail.waybillNo === waybillNo ? taken(detail) : null;
   }
@@ -380,15 +380,6 @@ export class WaybillActions {
   private failed(write: UncertainWrite, error: unknown): void {
     if (write.failed(error) && !this.destroyed) {
       void this.global.alert(outcomeUnknownText(this.host.variant === 'list' ? '运单列表' : '运单详情'));
-    }
-  }
-
-  /** The reply, or null when the request failed (the interceptor has reported it). */
-  private async send<T>(request: Observable<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
-    try {
-      return await firstValueFrom(request);
-    } catch {
-      return null;
     }
   }
 
