@@ -284,6 +284,10 @@ function report(appRounds, hurriedRounds, shellRounds, lists, courseLists) {
   };
   const list = lists.length ? listSummary(lists) : null;
   const courseList = courseLists.length ? listSummary(courseLists) : null;
+  hurried.settleMs = {
+    ms: round(median(hurriedRounds.map((r) => r.taps.settleMs))),
+    range: spread(hurriedRounds.map((r) => r.taps.settleMs)),
+  };
   return { interactions, ratios, inpRatios, hurried, list, courseList };
 }
 
@@ -310,6 +314,9 @@ function printInteractions(title, interactions) {
 function printReport({ interactions, hurried, list, courseList }) {
   printInteractions('after preloading', interactions);
   printInteractions('hurried (taps as soon as 首页 has settled)', hurried.interactions);
+  console.log(
+    `  (the first tap came ${hurried.settleMs.ms} ms after 首页 showed, ${hurried.settleMs.range.join('-')})`,
+  );
   for (const [name, l] of [
     ['waybill list', list],
     ['announcement list', courseList],

@@ -28,10 +28,13 @@ async function shown(s, screen) {
   );
 }
 
+/** Opens `url` and waits until `home` shows and the page has settled; resolves with the ms between. */
 async function open(s, url, home) {
   await within(s.page.goto(url), `${url} to load`);
   await shown(s, home);
+  const at = Date.now();
   await s.settle();
+  return Date.now() - at;
 }
 
 /** An Event Timing entry is queued only after its frame is presented: count frames until it is in. */
@@ -59,7 +62,8 @@ async function tabTap(s, screen, label) {
  */
 export async function appTaps(s, url, files, { hurried = false } = {}) {
   const r = {};
-  await open(s, `${url}/tabs/home`, APP.home);
+  // How long after 首页 shows the hurried first tap comes: while preloading fetches, it waits.
+  r.settleMs = await open(s, `${url}/tabs/home`, APP.home);
   // A returning shipper's start, who looks at home until the app has settled: preloading then
   // starts by itself (PreloadWhenIdle), and this tap is the app's first input.
   if (!hurried) await s.until(() => files.screens.every((f) => s.fetched.has(f)), 'every screen to preload');

@@ -33,7 +33,8 @@ import { provideCodeWarmUp } from '@app/services/util/warm-code-env';
  *   is a screen pushed above a tab root.
  * - preloadModules: every on-demand screen loads after start-up, once the first screen has settled (or from
  *   the user's first tap if sooner), each in an idle moment with no request of the app in flight, held again
- *   at each new root (`PreloadWhenIdle`, counting with `InFlightRequests`).
+ *   at each new root (`PreloadWhenIdle`, counting with `InFlightRequests`); on the tab shell the tab roots
+ *   and what a tap on them or on home opens load as soon as the screen's replies are in.
  * - hardwareBackButton: on, also in a browser, so the back rule answers the page's "backbutton" event there too.
  */
 export const appConfig: ApplicationConfig = {

@@ -28,7 +28,11 @@ const knownNavId: CanActivateFn = (route: ActivatedRouteSnapshot) => {
   return inject(Router).parseUrl(tab ? `/tabs/${tab}` : '/');
 };
 
-/** Preloading order (`PreloadWhenIdle`): the tab roots (0), then what a tap on them or on home opens (1). */
+/**
+ * Preloading order (`PreloadWhenIdle`): the tab shell (a route with children ranks 0) and the tab roots
+ * (0), then what a tap on them or on home opens (1); on the tab shell both load as soon as the screen's
+ * replies are in (`SOON_RANK`).
+ */
 const PRELOAD_SOON = new Set(['TaskDetailPage', 'CreateOrderPage', 'CourseDetailPage']);
 
 function pushedRoute(entry: PageEntry): Route {

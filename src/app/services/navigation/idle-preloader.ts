@@ -1,5 +1,5 @@
 import { type Injector } from '@angular/core';
-import { type Route } from '@angular/router';
+import { type Route, Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { InFlightRequests } from '@app/services/requests/in-flight';
 import { whenQuiet } from '@app/services/requests/in-flight-waits';
@@ -22,6 +22,13 @@ export const AFTER_REPLY_MS = 1000;
 
 /** The longest a screen's turn waits for the app to be quiet; then it loads all the same. */
 export const HOLD_CAP_MS = 10_000;
+
+/**
+ * Ranks up to this one (the tab roots and what a tap on them or on home opens) load on the tab
+ * shell as soon as its screen has its replies, without the quiet second: a shipper's first tap comes
+ * soon after the home screen shows, and their code takes longer to load than the tap to come.
+ */
+export const SOON_RANK = 1;
 
 /** Resolves at the user's first press of a pointer or a key anywhere in the app. */
 function firstInput(stop: AbortSignal): Promise<void> {
@@ -76,8 +83,17 @@ function whenIdle(): Promise<void> {
   });
 }
 
+/**
+ * A route's `preloadRank`: lower ranks load first. A route with children (the tab shell) ranks 0, as
+ * its children are of no use without it and the sign-in opens it; other routes without one load last.
+ */
+export function rankOf(route: Route): number {
+  const rank: unknown = route.data?.['preloadRank'];
+  return typeof rank === 'number' ? rank : route.children ? 0 : Infinity;
+}
+
 interface Turn {
-  /** The route's `preloadRank`: lower ranks load first, routes without one last. */
+  /** See `rankOf`. */
   rank: number;
   /** The route's own loader; routes of the same screen share it. */
   loader: unknown;
@@ -96,10 +112,17 @@ export class IdlePreloader {
   private readonly waiting: Turn[] = [];
   private draining = false;
   private readonly loaded = new Set<unknown>();
+  /** Checked again whenever a turn is queued: the first pick may come before the router's last route. */
+  private readonly onQueued = new Set<() => void>();
+  /** The root under which a request last ended (-1: none yet); undefined until the first turn. */
+  private repliedUnder?: number;
 
   // The app's navigation is looked up at the first turn, so making the router does not make it.
   constructor(private readonly injector: Injector) {
     this.requests = injector.get(InFlightRequests);
+    this.requests.watchers.add((ended) => {
+      if (ended && this.repliedUnder !== undefined) this.repliedUnder = injector.get(AppNav).rootGeneration;
+    });
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -107,7 +130,7 @@ export class IdlePreloader {
       let ended = () => undefined as void;
       let inner: { unsubscribe(): void } | undefined;
       const turn: Turn = {
-        rank: typeof route.data?.['preloadRank'] === 'number' ? route.data['preloadRank'] : Infinity,
+        rank: rankOf(route),
         loader: route.loadComponent ?? route.loadChildren,
         run: () =>
           new Promise<void>((done) => {
@@ -126,6 +149,7 @@ export class IdlePreloader {
           }),
       };
       this.waiting.push(turn);
+      for (const check of [...this.onQueued]) check();
       void this.drain();
       return () => {
         const at = this.waiting.indexOf(turn);
@@ -152,13 +176,17 @@ export class IdlePreloader {
 
   /**
    * An idle moment once the screen on view has settled (armed again at each new root) and the app
-   * has no request in flight, or once `HOLD_CAP_MS` have passed.
+   * has no request in flight, or once `HOLD_CAP_MS` have passed. On the tab shell, a turn of rank
+   * `SOON_RANK` or lower needs only its screen's replies: no request in flight and one ended under
+   * this root.
    */
   private async quietMoment(): Promise<void> {
     const cap = new AbortController();
     const timer = setTimeout(() => cap.abort(), HOLD_CAP_MS);
     const capped = new Promise<void>((resolve) => cap.signal.addEventListener('abort', () => resolve()));
     const nav = this.injector.get(AppNav);
+    // Requests that ended before the first turn were the first screen's.
+    this.repliedUnder ??= this.requests.lastEnd > -Infinity ? nav.rootGeneration : -1;
     try {
       for (;;) {
         const root = nav.rootGeneration;
@@ -166,14 +194,49 @@ export class IdlePreloader {
           this.armedFor = root;
           this.settled = startOfPreloading();
         }
-        await Promise.race([this.settled, capped]);
-        await whenQuiet(this.requests, AFTER_REPLY_MS, cap.signal);
+        const soon = () => this.waiting[this.first()]?.rank <= SOON_RANK && this.onTabShell();
+        const replied = () => this.repliedUnder === nav.rootGeneration;
+        if (soon()) await this.repliesIn(replied, cap.signal);
+        else
+          await Promise.race([
+            Promise.race([this.settled, capped]).then(() =>
+              whenQuiet(this.requests, AFTER_REPLY_MS, cap.signal),
+            ),
+            // A turn of the first ranks queued meanwhile, or a new root (sign-in) whose screen has its
+            // replies: it need not wait longer.
+            this.repliesIn(() => soon() && replied(), cap.signal),
+          ]);
+        // A new root came meanwhile: its screen's hold first.
+        if (nav.rootGeneration !== root && !cap.signal.aborted) continue;
         await whenIdle();
         if (cap.signal.aborted || (nav.rootGeneration === root && this.requests.count === 0)) return;
       }
     } finally {
       clearTimeout(timer);
+      // Ends the wait that lost the race.
+      cap.abort();
     }
+  }
+
+  /** Resolves once no request is in flight and `ready()` holds, or when `stop` is aborted. */
+  private repliesIn(ready: () => boolean, stop: AbortSignal): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (!stop.aborted && (this.requests.count > 0 || !ready())) return;
+        this.requests.watchers.delete(check);
+        this.onQueued.delete(check);
+        stop.removeEventListener('abort', check);
+        resolve();
+      };
+      this.requests.watchers.add(check);
+      this.onQueued.add(check);
+      stop.addEventListener('abort', check);
+      check();
+    });
+  }
+
+  private onTabShell(): boolean {
+    return this.injector.get(Router).url.startsWith('/tabs/');
   }
 
   /** Where the first waiting route of the lowest rank is. */

@@ -1,11 +1,11 @@
 import { type HttpEvent, HttpRequest } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { type Route } from '@angular/router';
+import { type Route, Router } from '@angular/router';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { InFlightRequests } from '@app/services/requests/in-flight';
 import { AppNav } from './app-nav.service';
-import { AFTER_REPLY_MS, HOLD_CAP_MS, IdlePreloader, SETTLED_QUIET_MS } from './idle-preloader';
+import { AFTER_REPLY_MS, HOLD_CAP_MS, IdlePreloader, SETTLED_QUIET_MS, SOON_RANK } from './idle-preloader';
 import { PreloadWhenIdle } from './preload-when-idle';
 
 /** Stands in for the browser's long-task and resource observer: `busy()` reports activity. */
@@ -34,6 +34,8 @@ describe('IdlePreloader', () => {
   let loads: string[];
   /** Stands in for the app's navigation: a new root counts up. */
   let nav: { rootGeneration: number };
+  /** Stands in for the router: only its address is read. */
+  let router: { url: string };
 
   /** Sends a request of the app; completing the returned subject is its reply. */
   function request(): Subject<HttpEvent<unknown>> {
@@ -66,7 +68,13 @@ describe('IdlePreloader', () => {
     FakeObserver.all = [];
     vi.stubGlobal('PerformanceObserver', FakeObserver);
     nav = { rootGeneration: 0 };
-    TestBed.configureTestingModule({ providers: [{ provide: AppNav, useValue: nav }] });
+    router = { url: '/login' };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppNav, useValue: nav },
+        { provide: Router, useValue: router },
+      ],
+    });
     strategy = new IdlePreloader(TestBed.inject(Injector));
     loads = [];
   });
@@ -261,6 +269,91 @@ describe('IdlePreloader', () => {
     expect(loads).toEqual(['a']);
     await vi.advanceTimersByTimeAsync(HOLD_CAP_MS + IDLE_MS);
     expect(loads).toEqual(['a', 'b']);
+  });
+
+  describe('on the tab shell', () => {
+    beforeEach(() => (router.url = '/tabs/home'));
+
+    it('loads the first ranks as soon as the screen has its replies, the rest after the quiet second', async () => {
+      const home = [request(), request()];
+      queue('settings');
+      queue('form', { preloadRank: SOON_RANK });
+      queue('tab root', { preloadRank: 0 });
+      busy();
+      await vi.advanceTimersByTimeAsync(5 * IDLE_MS);
+      expect(loads).toEqual([]);
+      home[0].complete();
+      await vi.advanceTimersByTimeAsync(IDLE_MS);
+      // One reply is in, the other still on its way.
+      expect(loads).toEqual([]);
+      home[1].complete();
+      await vi.advanceTimersByTimeAsync(IDLE_MS);
+      expect(loads).toEqual(['tab root']);
+      await vi.advanceTimersByTimeAsync(IDLE_MS);
+      expect(loads).toEqual(['tab root', 'form']);
+      // The rest waits for the quiet second after the last reply.
+      await vi.advanceTimersByTimeAsync(AFTER_REPLY_MS - IDLE_MS - 1);
+      expect(loads).toEqual(['tab root', 'form']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loads).toEqual(['tab root', 'form', 'settings']);
+    });
+
+    it('counts replies that came before its first turn, also when the router hands a later rank over first', async () => {
+      request().complete();
+      queue('settings');
+      queue('tab root', { preloadRank: 0 });
+      await vi.advanceTimersByTimeAsync(IDLE_MS);
+      expect(loads).toEqual(['tab root']);
+    });
+
+    it('a request sent meanwhile holds the next one until its reply', async () => {
+      request().complete();
+      queue('tab root', { preloadRank: 0 });
+      queue('detail', { preloadRank: 1 });
+      await vi.advanceTimersByTimeAsync(IDLE_MS);
+      const tap = request();
+      await vi.advanceTimersByTimeAsync(5 * IDLE_MS);
+      expect(loads).toEqual(['tab root']);
+      tap.complete();
+      await vi.advanceTimersByTimeAsync(IDLE_MS);
+      expect(loads).toEqual(['tab root', 'detail']);
+    });
+
+    it("after sign-in, waits for the new screen's replies, not the sign-in's", async () => {
+      router.url = '/login';
+      queue('settings');
+      queue('tab root', { preloadRank: 0 });
+      queue('form', { preloadRank: 1 });
+      const signIn = request();
+      await vi.advanceTimersByTimeAsync(IDLE_MS);
+      signIn.complete();
+      await vi.advanceTimersByTimeAsync(800);
+      // On the sign-in screen the first ranks wait for the quiet second like the rest.
+      expect(loads).toEqual([]);
+      nav.rootGeneration++;
+      router.url = '/tabs/home';
+      const home = request();
+      await vi.advanceTimersByTimeAsync(5 * IDLE_MS);
+      expect(loads).toEqual([]);
+      home.complete();
+      await vi.advanceTimersByTimeAsync(IDLE_MS);
+      expect(loads).toEqual(['tab root']);
+      await vi.advanceTimersByTimeAsync(IDLE_MS);
+      expect(loads).toEqual(['tab root', 'form']);
+    });
+
+    it('waits for a reply under a new root, up to the cap', async () => {
+      request().complete();
+      queue('tab root', { preloadRank: 0 });
+      queue('detail', { preloadRank: 1 });
+      await vi.advanceTimersByTimeAsync(IDLE_MS);
+      expect(loads).toEqual(['tab root']);
+      nav.rootGeneration++;
+      await vi.advanceTimersByTimeAsync(HOLD_CAP_MS - 1);
+      expect(loads).toEqual(['tab root']);
+      await vi.advanceTimersByTimeAsync(1 + IDLE_MS);
+      expect(loads).toEqual(['tab root', 'detail']);
+    });
   });
 
   it('PreloadWhenIdle hands every route to one queue once its code has come, and drops one given up before', async () => {

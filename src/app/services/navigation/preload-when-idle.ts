@@ -11,7 +11,10 @@ import type { IdlePreloader } from './idle-preloader';
  * the new screen has settled. Each screen then also waits until no request of the app is in flight
  * and the last reply is `AFTER_REPLY_MS` old, so that on a slow link the screen's data comes first;
  * no turn waits longer than `HOLD_CAP_MS`. Routes go by their `preloadRank` (data), in route order
- * within a rank; a screen another route has already loaded takes no idle moment of its own.
+ * within a rank; a screen another route has already loaded takes no idle moment of its own. On the
+ * tab shell, the first ranks (up to `SOON_RANK`: the tab roots and what a tap on them or on home
+ * opens) wait only until the screen's replies are in, since a first tap comes sooner than a settled
+ * screen and a quiet second.
  *
  * Only this hand-over is in the first load: the queue and its waits (`IdlePreloader`) load when
  * the router first asks to preload, which is after the first navigation.
