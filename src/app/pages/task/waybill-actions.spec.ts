@@ -185,6 +185,24 @@ describe('WaybillActions', () => {
     });
   });
 
+  it.each(['list', 'detail'] as const)(
+    '%s: a cancel whose reply never came is told also when the screen is gone by then',
+    async (variant) => {
+      const h = host(variant);
+      void confirmCancel(h.actions, row());
+      await settle();
+      const req = http.expectOne(CANCEL);
+      TestBed.resetTestingModule();
+      req.error(new ProgressEvent('error'));
+      await settle();
+      expect(global.alert).toHaveBeenCalledExactlyOnceWith(
+        `网络不稳定，结果未知，请稍后在${variant === 'list' ? '运单列表' : '运单详情'}中查看`,
+      );
+      expect(h.reload).not.toHaveBeenCalled();
+      expect(h.pop).not.toHaveBeenCalled();
+    },
+  );
+
   describe('markup', () => {
     it.each<[string, unknown, string | null, number]>([
       ['untouched', 120, null, 125],

@@ -377,8 +377,9 @@ export class WaybillActions {
     }
   }
 
+  // Told also when the screen is gone by then: the user may think the write was never made.
   private failed(write: UncertainWrite, error: unknown): void {
-    if (write.failed(error) && !this.destroyed) {
+    if (write.failed(error)) {
       void this.global.alert(outcomeUnknownText(this.host.variant === 'list' ? '运单列表' : '运单详情'));
     }
   }
