@@ -1,40 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInByApi, test } from './fixtures';
+import { cards, list, scrollToEnd, serverNumbers } from './waybill-list';
 
-/** The list that is showing: the tab's own, or the copy pushed from home. */
-const list = (page: Page) => page.locator('task-page').filter({ visible: true });
-const cards = (page: Page) => list(page).locator('order-card');
 const numbers = (page: Page) => cards(page).locator('.waybill-no');
 const strip = (page: Page, label: string) =>
   list(page).locator('.status-strip').getByRole('button', { name: label });
-const endLine = (page: Page) => list(page).getByText('~ 没有更多数据啦 ~');
-
-/** The signed-in shipper's waybills as the demo server pages them, newest first. */
-async function serverNumbers(page: Page, body: Record<string, unknown>, pageNum = 1): Promise<string[]> {
-  const token = await page.evaluate(() =>
-    JSON.parse(localStorage.getItem('mirevo_owner_app_token') ?? 'null'),
-  );
-  const res = await page.request.post('/apis/ownerapp/waybill/findOwnerOrder', {
-    headers: {
-      'x-auth-token': token,
-      Pagination: JSON.stringify({ pageSize: 5, pageNum, orderBy: null, isCount: '1' }),
-    },
-    data: { indexWaybillNo: '', ownerOrderState: null, shipper: null, consigneeName: null, ...body },
-  });
-  return ((await res.json()).data as Array<{ waybillNo: string }>).map((r) => r.waybillNo);
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  while (!(await endLine(page).isVisible())) {
-    const shown = await cards(page).count();
-    await list(page)
-      .locator('ion-content')
-      .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await expect(async () => {
-      expect((await cards(page).count()) > shown || (await endLine(page).isVisible())).toBe(true);
-    }).toPass({ timeout: 8_000 });
-  }
-}
 
 const countdownSeconds = async (card: Locator) => {
   const [, m, s] = (await card.locator('count-down').innerText()).split(':').map(Number);
