@@ -13,11 +13,12 @@
 
 // The functions run in the page (`probe` and the evaluated ones) use the browser's globals.
 /* global window, document, addEventListener, requestAnimationFrame, sessionStorage, localStorage */
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { CONSENT_KEY, DEMO_OWNER, signedIn, startServer, stopServer } from './bench-demo.mjs';
 import { root, sh } from './bench-shell.mjs';
 
 const args = process.argv.slice(2);
@@ -60,8 +61,6 @@ export const POOR_NETWORK = {
 const PHONE = { width: 390, height: 844 };
 /** No single wait may take longer; a wait that does fails the run. */
 const STATE_TIMEOUT_MS = 120_000;
-const OWNER = { mobile: '13800138000', password: 'demo1234' };
-const CONSENT = 'mirevo_owner_IsUserAgreeAll';
 
 const outRoot = path.join(root, 'dist', 'bench-poor-network');
 const builds = [
@@ -106,43 +105,6 @@ function screenFiles(out) {
       if (imp.kind === 'import-statement') queue.push(imp.path);
   }
   return [...seen].map((f) => path.basename(f));
-}
-
-/** A demo server on a free port serving `appDir`; resolves with its address once it listens. */
-function startServer(appDir) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'demo-server/src/main.ts', '--port', '0', '--quiet', '--app', appDir],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const url = new Promise((resolve, reject) => {
-    let text = '';
-    child.stdout.on('data', (chunk) => {
-      text += chunk.toString();
-      const m = /DEMO_SERVER_URL=(\S+)/.exec(text);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
-  });
-  url.catch(() => undefined);
-  return { child, url };
-}
-
-/** What the app's sign-in stores for the demo shipper (as e2e/fixtures.ts sets it). */
-async function signedIn(url) {
-  const res = await fetch(`${url}/apis/owner/passwordLoginOwner`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(OWNER),
-  });
-  const token = res.headers.get('x-auth-token');
-  const body = await res.json();
-  if (!token || !body.data) throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`);
-  return {
-    mirevo_owner_app_user_detail_info: JSON.stringify(body.data),
-    mirevo_owner_app_token: JSON.stringify(token),
-    user_phone: JSON.stringify(OWNER.mobile),
-  };
 }
 
 /**
@@ -201,7 +163,7 @@ async function visit(browser, url, screens, mode) {
     timezoneId: 'Asia/Shanghai',
   });
   try {
-    const storage = { [CONSENT]: 'true', ...(mode === 'start-up' ? await signedIn(url) : {}) };
+    const storage = { [CONSENT_KEY]: 'true', ...(mode === 'start-up' ? await signedIn(url) : {}) };
     await context.addInitScript((items) => {
       if (window !== window.top || sessionStorage.getItem('bench-storage-set')) return;
       sessionStorage.setItem('bench-storage-set', '1');
@@ -226,8 +188,8 @@ async function visit(browser, url, screens, mode) {
     if (mode === 'sign-in') {
       const form = page.locator('page-login');
       await within(form.getByLabel('手机号码').waitFor(), 'the sign-in form');
-      await form.getByLabel('手机号码').fill(OWNER.mobile);
-      await form.getByLabel('密码', { exact: true }).fill(OWNER.password);
+      await form.getByLabel('手机号码').fill(DEMO_OWNER.mobile);
+      await form.getByLabel('密码', { exact: true }).fill(DEMO_OWNER.password);
       await form.locator('ion-checkbox').click();
       // The one fixed wait: a shipper's typing, which is the time preloading has before the tap.
       await page.waitForTimeout(typingMs);
@@ -313,7 +275,7 @@ try {
   }
 } finally {
   await browser.close();
-  for (const b of builds) b.server.child.kill('SIGTERM');
+  await Promise.all(builds.map((b) => stopServer(b.server.child)));
 }
 
 const result = {};

@@ -8,10 +8,10 @@
 //
 //   npm run bench:runtime [-- --runs N] [-- --list-runs M] [-- --no-courses] [-- --no-build]
 //                         [-- --hold-ms MS] (every tap, app's and shell's, rests MS on the screen)
-import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { CONSENT_KEY, signedIn, startServer, stopServer } from './bench-demo.mjs';
 import { prepareShell, root, sh, shellSource } from './bench-shell.mjs';
 import { appTaps, longList, orderFirstTap, shellTaps, APP } from './runtime/scenarios.mjs';
 import { CPU_SLOWDOWN, PHONE, Session, TAP } from './runtime/session.mjs';
@@ -72,36 +72,6 @@ function builtFiles() {
   return { order: closure([order]), screens: closure([...screens]) };
 }
 
-/** A demo server on a free port; resolves with its address once it listens. */
-function startServer(appDir, extra = []) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'demo-server/src/main.ts', '--port', '0', '--quiet', '--app', appDir, ...extra],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const url = new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk.toString();
-      const m = /DEMO_SERVER_URL=(\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
-  });
-  url.catch(() => undefined); // awaited later; a server that ends first must not crash the run
-  return { child, url };
-}
-
-async function stopServer(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const gone = new Promise((done) => child.once('exit', done));
-  child.kill('SIGTERM');
-  // A server that does not close its open connections is ended outright.
-  const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-  await gone;
-  clearTimeout(force);
-}
-
 /**
  * Asks the server for every built file once, compressed as the browser asks for it. The demo server
  * compresses a file when it is first asked for: without this, the first session's taps that fetch
@@ -117,22 +87,9 @@ async function warmServer(url, dir) {
   }
 }
 
-/** What the app's sign-in leaves in storage for the demo shipper (as e2e/fixtures.ts sets it). */
-async function signedIn(url) {
-  const res = await fetch(`${url}/apis/owner/passwordLoginOwner`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '13800138000', password: 'demo1234' }),
-  });
-  const token = res.headers.get('x-auth-token');
-  const body = await res.json();
-  if (!token || !body.data) throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`);
-  return {
-    mirevo_owner_IsUserAgreeAll: 'true',
-    mirevo_owner_app_user_detail_info: JSON.stringify(body.data),
-    mirevo_owner_app_token: JSON.stringify(token),
-    user_phone: JSON.stringify('13800138000'),
-  };
+/** What a signed-in shipper's app has in storage: the consent and the sign-in. */
+async function signedInStorage(url) {
+  return { [CONSENT_KEY]: 'true', ...(await signedIn(url)) };
 }
 
 // ---- figures -------------------------------------------------------------------------------------
@@ -398,7 +355,7 @@ try {
       ['orderFirst', (s) => orderFirstTap(s, appUrl)],
     ]) {
       await fetch(`${appUrl}/__test__/reset`, { method: 'POST' });
-      const s = await Session.open(browser, { storage: await signedIn(appUrl) });
+      const s = await Session.open(browser, { storage: await signedInStorage(appUrl) });
       try {
         hurried[key] = await run(s);
       } finally {
@@ -407,7 +364,7 @@ try {
     }
     hurriedRounds.push(hurried);
     await fetch(`${appUrl}/__test__/reset`, { method: 'POST' });
-    const app = await Session.open(browser, { storage: await signedIn(appUrl) });
+    const app = await Session.open(browser, { storage: await signedInStorage(appUrl) });
     try {
       phase('taps');
       appRounds.push(await appTaps(app, appUrl, files));
