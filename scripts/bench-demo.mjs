@@ -1,6 +1,8 @@
-// What the benches share about the demo server: starting and stopping one, and the demo
-// shipper's sign-in as the app stores it.
+// What the benches share about the demo build and server: the files of a build's screens, starting
+// and stopping a demo server, and the demo shipper's sign-in as the app stores it.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { root } from './bench-shell.mjs';
 
 /** The demo shipper the demo server seeds. */
@@ -53,4 +55,34 @@ export async function signedIn(url) {
     mirevo_owner_app_token: JSON.stringify(token),
     user_phone: JSON.stringify(DEMO_OWNER.mobile),
   };
+}
+
+/**
+ * From the stats of a build in `out` (`--stats-json`): `closure(inputs)` lists the built files that
+ * hold the code of those source files and of all they import statically, as the stats name them;
+ * `screens` are the screens the router loads on demand; `has(input)` says whether a source file is
+ * in the build.
+ */
+export function buildStats(out) {
+  const stats = JSON.parse(readFileSync(path.join(out, 'stats.json'), 'utf8'));
+  const outputOf = new Map();
+  for (const [file, output] of Object.entries(stats.outputs))
+    if (file.endsWith('.js')) for (const input of Object.keys(output.inputs)) outputOf.set(input, file);
+  const closure = (inputs) => {
+    const seen = new Set();
+    const queue = inputs.map((i) => outputOf.get(i));
+    while (queue.length) {
+      const file = queue.pop();
+      if (!file || seen.has(file)) continue;
+      seen.add(file);
+      for (const imp of stats.outputs[file]?.imports ?? [])
+        if (imp.kind === 'import-statement') queue.push(imp.path);
+    }
+    return [...seen];
+  };
+  const screens = new Set();
+  for (const input of Object.values(stats.inputs))
+    for (const imp of input.imports ?? [])
+      if (imp.kind === 'dynamic-import' && imp.path.endsWith('.page.ts')) screens.add(imp.path);
+  return { closure, screens: [...screens], has: (input) => outputOf.has(input) };
 }

@@ -18,7 +18,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync }
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { CONSENT_KEY, DEMO_OWNER, signedIn, startServer, stopServer } from './bench-demo.mjs';
+import { CONSENT_KEY, DEMO_OWNER, buildStats, signedIn, startServer, stopServer } from './bench-demo.mjs';
 import { root, sh } from './bench-shell.mjs';
 
 const args = process.argv.slice(2);
@@ -88,23 +88,8 @@ function buildApp({ ref, out }) {
 
 /** From the build's stats: every built file that holds code of a screen the router preloads. */
 function screenFiles(out) {
-  const stats = JSON.parse(readFileSync(path.join(out, 'stats.json'), 'utf8'));
-  const outputOf = new Map();
-  for (const [file, output] of Object.entries(stats.outputs))
-    if (file.endsWith('.js')) for (const input of Object.keys(output.inputs)) outputOf.set(input, file);
-  const seen = new Set();
-  const queue = [];
-  for (const input of Object.values(stats.inputs))
-    for (const imp of input.imports ?? [])
-      if (imp.kind === 'dynamic-import' && imp.path.endsWith('.page.ts')) queue.push(outputOf.get(imp.path));
-  while (queue.length) {
-    const file = queue.pop();
-    if (!file || seen.has(file)) continue;
-    seen.add(file);
-    for (const imp of stats.outputs[file]?.imports ?? [])
-      if (imp.kind === 'import-statement') queue.push(imp.path);
-  }
-  return [...seen].map((f) => path.basename(f));
+  const build = buildStats(out);
+  return build.closure(build.screens).map((f) => path.basename(f));
 }
 
 /**

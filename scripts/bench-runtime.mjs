@@ -11,7 +11,7 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { CONSENT_KEY, signedIn, startServer, stopServer } from './bench-demo.mjs';
+import { CONSENT_KEY, buildStats, signedIn, startServer, stopServer } from './bench-demo.mjs';
 import { prepareShell, root, sh, shellSource } from './bench-shell.mjs';
 import { appTaps, longList, orderFirstTap, shellTaps, APP } from './runtime/scenarios.mjs';
 import { CPU_SLOWDOWN, PHONE, Session, TAP } from './runtime/session.mjs';
@@ -47,29 +47,10 @@ function chromiumArgs() {
 
 /** From the build's stats: the files of the order form and of every screen the router preloads. */
 function builtFiles() {
-  const stats = JSON.parse(readFileSync(path.join(appOut, 'stats.json'), 'utf8'));
-  const outputOf = new Map();
-  for (const [file, output] of Object.entries(stats.outputs))
-    if (file.endsWith('.js')) for (const input of Object.keys(output.inputs)) outputOf.set(input, file);
-  const closure = (inputs) => {
-    const seen = new Set();
-    const queue = inputs.map((i) => outputOf.get(i));
-    while (queue.length) {
-      const file = queue.pop();
-      if (!file || seen.has(file)) continue;
-      seen.add(file);
-      for (const imp of stats.outputs[file]?.imports ?? [])
-        if (imp.kind === 'import-statement') queue.push(imp.path);
-    }
-    return [...seen];
-  };
-  const screens = new Set();
-  for (const input of Object.values(stats.inputs))
-    for (const imp of input.imports ?? [])
-      if (imp.kind === 'dynamic-import' && imp.path.endsWith('.page.ts')) screens.add(imp.path);
+  const build = buildStats(appOut);
   const order = 'src/app/pages/home/create-order-page/create-order.page.ts';
-  if (!outputOf.has(order)) throw new Error(`${order} is not in the build`);
-  return { order: closure([order]), screens: closure([...screens]) };
+  if (!build.has(order)) throw new Error(`${order} is not in the build`);
+  return { order: build.closure([order]), screens: build.closure(build.screens) };
 }
 
 /**
